@@ -1,0 +1,64 @@
+/** Every setting of a build, read once from the Vite environment. Absent settings are empty. */
+export type Backend = 'local' | 'firebase';
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface Settings {
+  backend: Backend;
+  firebase: FirebaseWebConfig;
+  firebaseVapidKey: string;
+  messengerAppId: string;
+  messengerAndroidApiKey: string;
+  messengerIosApiKey: string;
+  messengerUserHashUrl: string;
+  analyticsAndroidWriteKey: string;
+  analyticsIosWriteKey: string;
+  assetBaseUrl: string;
+  shareAttributionUrl: string;
+  testAccountMarker: string;
+}
+
+type Environment = Record<string, string | boolean | undefined>;
+
+export function readSettings(env: Environment): Settings {
+  const text = (key: string): string => {
+    const value = env[key];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const backend = text('VITE_BACKEND') || 'local';
+  if (backend !== 'local' && backend !== 'firebase') {
+    throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${backend}".`);
+  }
+  return {
+    backend,
+    firebase: {
+      apiKey: text('VITE_FIREBASE_API_KEY'),
+      authDomain: text('VITE_FIREBASE_AUTH_DOMAIN'),
+      projectId: text('VITE_FIREBASE_PROJECT_ID'),
+      storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
+      messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      appId: text('VITE_FIREBASE_APP_ID'),
+      measurementId: text('VITE_FIREBASE_MEASUREMENT_ID'),
+    },
+    firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY'),
+    messengerAppId: text('VITE_MESSENGER_APP_ID'),
+    messengerAndroidApiKey: text('VITE_MESSENGER_ANDROID_API_KEY'),
+    messengerIosApiKey: text('VITE_MESSENGER_IOS_API_KEY'),
+    messengerUserHashUrl: text('VITE_MESSENGER_USER_HASH_URL'),
+    analyticsAndroidWriteKey: text('VITE_ANALYTICS_ANDROID_WRITE_KEY'),
+    analyticsIosWriteKey: text('VITE_ANALYTICS_IOS_WRITE_KEY'),
+    assetBaseUrl: text('VITE_ASSET_BASE_URL') || '/assets/catalogue/',
+    shareAttributionUrl: text('VITE_SHARE_ATTRIBUTION_URL'),
+    testAccountMarker: text('VITE_TEST_ACCOUNT_MARKER'),
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env);
