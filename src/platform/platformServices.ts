@@ -1,0 +1,30 @@
+import type { Analytics, CrashReporter, EventAnalytics } from './analytics';
+import type { AuthService } from './auth';
+import type { Device } from './device';
+import type { DocumentStore } from './documentStore';
+import type { Messenger } from './messenger';
+import type { Push } from './push';
+
+/** Everything outside the app, as the chosen backend and device provide it. */
+export interface PlatformServices {
+  documentStore: DocumentStore;
+  auth: AuthService;
+  analytics: Analytics;
+  eventAnalytics: EventAnalytics;
+  crashReporter: CrashReporter;
+  messenger: Messenger;
+  push: Push;
+  device: Device;
+}
+
+let current: PlatformServices | null = null;
+
+/** The services wired at start-up; repositories take them as constructor defaults. */
+export function services(): PlatformServices {
+  if (!current) throw new Error('Platform services are not wired yet: call provideServices first.');
+  return current;
+}
+
+export function provideServices(value: PlatformServices): void {
+  current = value;
+}
