@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import Slide from '@mui/material/Slide';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { NavigationContext, type NavigationStore, type StackEntry } from './navigationStore';
+
+const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden' } as const;
+
+function PushedScreen({ entry }: { entry: StackEntry }) {
+  const screen = <Box sx={layer}>{entry.route.build()}</Box>;
+  return entry.route.transition === 'slideUp' ? (
+    <Slide in appear direction="up" easing="ease" timeout={300}>
+      {screen}
+    </Slide>
+  ) : (
+    <Fade in appear timeout={250}>
+      {screen}
+    </Fade>
+  );
+}
+
+/** Draws the home with every pushed screen stacked above it; only the top one takes touches. */
+export const NavigationHost = observer(function NavigationHost({
+  navigation,
+  home,
+}: {
+  navigation: NavigationStore;
+  home: ReactNode;
+}) {
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <Box sx={layer} aria-hidden={navigation.canPop || undefined}>
+        {home}
+      </Box>
+      {navigation.stack.map((entry) => (
+        <PushedScreen key={entry.key} entry={entry} />
+      ))}
+    </NavigationContext.Provider>
+  );
+});

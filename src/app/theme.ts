@@ -1,0 +1,33 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { fontTheme } from '../constants/fontFamily';
+import { brandSwatch } from './brandSwatch';
+
+const primary = { light: brandSwatch[100], main: brandSwatch[500], dark: brandSwatch[700], contrastText: '#FFFFFF' };
+
+const appBarOverrides = {
+  MuiAppBar: {
+    defaultProps: { elevation: 0, color: 'inherit' as const },
+    styleOverrides: { root: { backgroundColor: '#FFFFFF' } },
+  },
+};
+
+const cursorAndSelection = {
+  MuiCssBaseline: {
+    styleOverrides: {
+      '::selection': { backgroundColor: brandSwatch[100], color: '#FFFFFF' },
+      'input, textarea': { caretColor: brandSwatch[500] },
+    },
+  },
+};
+
+export const lightTheme: Theme = createTheme({
+  palette: { mode: 'light', primary },
+  typography: fontTheme,
+  components: { ...appBarOverrides, ...cursorAndSelection },
+});
+
+/** Defined for completeness; the app fixes its mode to light. */
+export const darkTheme: Theme = createTheme({
+  palette: { mode: 'dark', primary },
+  typography: fontTheme,
+});
