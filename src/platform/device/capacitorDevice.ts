@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Device, Geocoder, HapticImpact, Location, OperatingSystem, SystemBarsStyle } from '../device';
+import { CapacitorLocation } from './capacitorLocation';
+import { CapacitorPreferences } from './capacitorPreferences';
+import { UnconfiguredGeocoder } from './unconfiguredGeocoder';
+
+const IMPACT_STYLES: Record<HapticImpact, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
+};
+
+/**
+ * The device services of the native shells. In a desktop browser the calls that have no meaning
+ * there (vibration, system bars, orientation lock) do nothing: none of them may stop start-up.
+ */
+export class CapacitorDevice implements Device {
+  readonly os: OperatingSystem = operatingSystem();
+  readonly preferences = new CapacitorPreferences(Preferences);
+  readonly location: Location = new CapacitorLocation(Geolocation, Capacitor.isNativePlatform());
+  readonly geocoder: Geocoder = new UnconfiguredGeocoder();
+
+  async timeZoneName(): Promise<string> {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  }
+
+  impact(style: HapticImpact): Promise<void> {
+    return quietly(() => Haptics.impact({ style: IMPACT_STYLES[style] }));
+  }
+
+  holdLaunchScreen(): Promise<void> {
+    // Showing an already visible launch screen is a no-op, so this only makes sure it stays.
+    return quietly(() => SplashScreen.show({ autoHide: false }));
+  }
+
+  releaseLaunchScreen(): Promise<void> {
+    return quietly(() => SplashScreen.hide());
+  }
+
+  async setSystemBarsStyle(style: SystemBarsStyle): Promise<void> {
+    // The plugin has no web part; asking it there would only raise "not implemented".
+    if (!Capacitor.isPluginAvailable('StatusBar')) return;
+    await quietly(async () => {
+      await StatusBar.setStyle({ style: style.statusBarIconsDark ? Style.Light : Style.Dark });
+      if (this.os !== 'android') return;
+      await StatusBar.setOverlaysWebView({ overlay: style.statusBarTransparent });
+      if (style.statusBarTransparent) await StatusBar.setBackgroundColor({ color: '#00000000' });
+    });
+  }
+
+  lockPortrait(): Promise<void> {
+    // Desktop browsers refuse the lock outside full screen; the layout is a portrait column anyway.
+    return quietly(() => ScreenOrientation.lock({ orientation: 'portrait' }));
+  }
+}
+
+function operatingSystem(): OperatingSystem {
+  const platform = Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : 'web';
+}
+
+async function quietly(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch {
+    // Unsupported here (a browser without vibration, a refused lock): the app works without it.
+  }
+}
