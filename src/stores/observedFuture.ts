@@ -39,7 +39,7 @@ export class ObservedFuture<T> {
 export function fulfilledFuture(): ObservedFuture<void>;
 export function fulfilledFuture<T>(value: T): ObservedFuture<T>;
 export function fulfilledFuture<T>(value?: T): ObservedFuture<T | undefined> {
-  const future = new ObservedFuture(Promise.resolve(value));
+  const future = new ObservedFuture(new Promise<T | undefined>((resolve) => resolve(value)));
   runInAction(() => {
     future.status = 'fulfilled';
     future.value = value;
