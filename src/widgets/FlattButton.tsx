@@ -1,0 +1,34 @@
+import { Button } from '@mui/material';
+import { FontFamily } from '../constants/fontFamily';
+import { deviceCall } from './deviceCall';
+
+export interface FlattButtonProps {
+  label: string;
+  onPress: () => void;
+}
+
+export function FlattButton({ label, onPress }: FlattButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      fullWidth
+      onClick={() => {
+        deviceCall((device) => device.impact('medium'));
+        onPress();
+      }}
+      sx={{
+        ...FontFamily.workSans,
+        height: 57,
+        borderRadius: '18px',
+        bgcolor: 'primary.main',
+        color: '#FFFFFF',
+        fontSize: 18,
+        fontWeight: 600,
+        textTransform: 'none',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,0 +1,109 @@
+import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+import { useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+
+export const maxTextLength = 25;
+
+export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url';
+
+const inputTypes: Record<KeyboardType, string> = { text: 'text', email: 'email', number: 'text', phone: 'tel', url: 'url' };
+const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  email: 'email',
+  number: 'decimal',
+  phone: 'tel',
+  url: 'url',
+};
+
+export interface TextFieldWidgetProps {
+  /** Shown as the always-floating label. */
+  hint: string;
+  /** Shown under the field, with a red border, when not empty. */
+  errorText?: string | null;
+  icon?: ReactNode;
+  iconColor?: string;
+  showIcon?: boolean;
+  keyboardType?: KeyboardType;
+  obscure?: boolean;
+  /** The text, when the caller keeps it; otherwise the field keeps its own, starting at `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
+  /** The input element, for moving the focus to it. */
+  inputRef?: Ref<HTMLInputElement>;
+  onChange?: (text: string) => void;
+  /** Runs on the keyboard's enter or action key. */
+  onSubmit?: (text: string) => void;
+  /** The label of the keyboard's action key. */
+  inputAction?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  /** Outer spacing. */
+  sx?: SxProps<Theme>;
+}
+
+const idleBorder = '#E8E6EA';
+const labelColour = '#B4B6B8';
+
+export function TextFieldWidget({
+  hint,
+  errorText,
+  icon,
+  iconColor,
+  showIcon = false,
+  keyboardType = 'text',
+  obscure = false,
+  value,
+  defaultValue = '',
+  inputRef,
+  onChange,
+  onSubmit,
+  inputAction,
+  sx,
+}: TextFieldWidgetProps) {
+  const [ownText, setOwnText] = useState(defaultValue);
+  const text = value ?? ownText;
+  const error = Boolean(errorText);
+
+  return (
+    <TextField
+      fullWidth
+      label={hint}
+      value={text}
+      error={error}
+      helperText={error ? errorText : undefined}
+      type={obscure ? 'password' : inputTypes[keyboardType]}
+      inputRef={inputRef}
+      onChange={(event) => {
+        // maxLength alone lets a script or an input method set a longer text: refuse it here too.
+        const next = event.target.value;
+        if (next.length > maxTextLength) return;
+        setOwnText(next);
+        onChange?.(next);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit?.(text);
+      }}
+      slotProps={{
+        htmlInput: { maxLength: maxTextLength, inputMode: inputModes[keyboardType], enterKeyHint: inputAction },
+        inputLabel: { shrink: true, sx: { '&, &.Mui-focused, &.Mui-error': { color: labelColour } } },
+        input: {
+          endAdornment:
+            showIcon && icon ? (
+              <InputAdornment position="end" sx={{ color: iconColor }}>
+                {icon}
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+      sx={[
+        {
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '8px',
+            '& fieldset': { borderColor: idleBorder },
+            '&:hover fieldset': { borderColor: idleBorder },
+            '&.Mui-focused fieldset': { borderColor: 'primary.main' },
+            '&.Mui-error fieldset': { borderColor: 'error.main' },
+          },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
