@@ -68,7 +68,7 @@ export function listOf<T>(element: Decode<T>): Decode<T[]> {
 
 export function member<M extends string>(type: Enumeration<M>): Decode<M> {
   return (value, at) =>
-    type.has(value) ? value : at.mismatch(`a ${type.typeName} member (${type.members.join(', ')})`, value);
+    type.has(value) ? value : at.mismatch(`a member of ${type.typeName} (${type.members.join(', ')})`, value);
 }
 
 /** A nested map decoded field by field; failures name the full path ("params.gardenCount"). */
