@@ -1,0 +1,71 @@
+import type { Messaging } from 'firebase/messaging';
+import type { Settings } from '../../app/settings';
+import { DisabledPush } from '../disabled/disabledPush';
+import type { Push } from '../push';
+import type { Unsubscribe } from '../stream';
+
+type Sdk = typeof import('firebase/messaging');
+
+/**
+ * Web push through Firebase Cloud Messaging, fetched on first use. Messages that arrive while
+ * the app is closed are the service worker's to handle, not this page's.
+ */
+export class FirebasePush implements Push {
+  private client: Promise<{ sdk: Sdk; messaging: Messaging } | null> | null = null;
+  private foregroundShown: Unsubscribe | null = null;
+
+  static fromSettings(settings: Settings): Push {
+    return settings.firebaseVapidKey === ''
+      ? new DisabledPush('no VAPID key configured')
+      : new FirebasePush(settings.firebaseVapidKey);
+  }
+
+  constructor(private readonly vapidKey: string) {}
+
+  async requestPermission(): Promise<string> {
+    if (typeof Notification === 'undefined') return 'unsupported';
+    return Notification.requestPermission();
+  }
+
+  /** The browser shows nothing for a message while the page is open, so the page shows it. */
+  async setForegroundPresentation(): Promise<void> {
+    const client = await this.load();
+    if (!client || this.foregroundShown) return;
+    this.foregroundShown = client.sdk.onMessage(client.messaging, ({ notification }) => {
+      if (notification?.title && Notification.permission === 'granted') {
+        new Notification(notification.title, { body: notification.body, icon: notification.icon });
+      }
+    });
+  }
+
+  async getToken(): Promise<string | null> {
+    // Without a granted permission the SDK would prompt again; the start-up prompt has decided.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    const client = await this.load();
+    return client ? client.sdk.getToken(client.messaging, { vapidKey: this.vapidKey }) : null;
+  }
+
+  /**
+   * The web SDK reports no token refreshes; it renews the token itself and `getToken` at each
+   * start returns the current one, which the caller saves.
+   */
+  onTokenRefresh(): Unsubscribe {
+    return () => {};
+  }
+
+  /** Background messages reach the service worker, which runs without this page. */
+  onBackgroundMessage(): void {}
+
+  private load() {
+    this.client ??= Promise.all([import('firebase/messaging'), import('./firebaseApp')]).then(
+      async ([sdk, { firebaseApp }]) => {
+        if (!(await sdk.isSupported())) {
+          console.info('Push disabled: not supported in this browser');
+          return null;
+        }
+        return { sdk, messaging: sdk.getMessaging(firebaseApp()) };
+      },
+    );
+    return this.client;
+  }
+}
