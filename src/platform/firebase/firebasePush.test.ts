@@ -6,7 +6,7 @@ const sdk = vi.hoisted(() => ({
   isSupported: vi.fn(async () => true),
   getMessaging: vi.fn(() => ({ app: 'default' })),
   getToken: vi.fn(async () => 'fcm-token'),
-  onMessage: vi.fn(() => () => {}),
+  onMessage: vi.fn((_messaging: unknown, _next: (payload: unknown) => void) => () => {}),
 }));
 
 vi.mock('firebase/messaging', () => sdk);
@@ -53,7 +53,7 @@ describe('FirebasePush', () => {
     await push.setForegroundPresentation();
     await push.setForegroundPresentation();
     expect(sdk.onMessage).toHaveBeenCalledTimes(1);
-    const deliver = sdk.onMessage.mock.calls[0]![1] as (payload: unknown) => void;
+    const deliver = sdk.onMessage.mock.calls[0]![1];
     deliver({ from: 'fcm', notification: { title: 'Water the beans', body: 'Due today' } });
     expect(shown).toEqual([['Water the beans', { body: 'Due today', icon: undefined }]]);
   });
