@@ -1,0 +1,142 @@
+import { Profile } from '../models/profile';
+import { AuthError, ProviderCancelledError, type AuthService, type UserCredential } from '../platform/auth';
+import type { Device, Position } from '../platform/device';
+import type { CollectionReference, DocumentSnapshot, DocumentStore } from '../platform/documentStore';
+import type { Messenger } from '../platform/messenger';
+import { services } from '../platform/platformServices';
+import type { Stream } from '../platform/stream';
+import { MessageError } from './messageError';
+import { generateNonce, sha256ofString } from './nonce';
+
+const SIGN_IN_TEXTS: Record<string, string> = {
+  'user-not-found': 'No user found for that email.',
+  'wrong-password': 'The password you provided is incorrect.',
+};
+
+const SIGN_UP_TEXTS: Record<string, string> = {
+  'weak-password': 'The password provided is too weak.',
+  'email-already-in-use': 'The account already exists for that email.',
+};
+
+/**
+ * Sign-in with every provider, the profile documents, and the device position and address.
+ * Recognised failures are raised as `MessageError`s whose message is the text to show.
+ */
+export class AuthRepository {
+  private readonly profiles: CollectionReference<Profile>;
+
+  constructor(
+    private readonly auth: AuthService = services().auth,
+    documentStore: DocumentStore = services().documentStore,
+    private readonly device: Device = services().device,
+    private readonly messenger: Messenger = services().messenger,
+  ) {
+    this.profiles = documentStore.collection('profile').withConverter(Profile.converter);
+  }
+
+  async authEmail(email: string, password: string): Promise<void> {
+    try {
+      await this.auth.signInWithEmailAndPassword(email, password);
+    } catch (error) {
+      throw failureText(error, SIGN_IN_TEXTS);
+    }
+  }
+
+  async signUpEmail(email: string, password: string): Promise<void> {
+    try {
+      await this.auth.createUserWithEmailAndPassword(email, password);
+    } catch (error) {
+      throw failureText(error, SIGN_UP_TEXTS);
+    }
+  }
+
+  authGoogle(): Promise<UserCredential> {
+    return whenCancelled(() => this.auth.signInWithGoogle(), 'Google authentication failed or was cancelled');
+  }
+
+  async authApple(): Promise<UserCredential> {
+    const rawNonce = this.generateNonce();
+    try {
+      return await this.auth.signInWithApple(rawNonce, await this.sha256ofString(rawNonce));
+    } catch (error) {
+      console.error('Apple sign in failed:', error);
+      throw new MessageError('Apple sign in failed or was cancelled.', { cause: error });
+    }
+  }
+
+  authFacebook(): Promise<UserCredential> {
+    return whenCancelled(() => this.auth.signInWithFacebook(), 'Facebook login failed or was cancelled.');
+  }
+
+  async logout(): Promise<void> {
+    await this.auth.signOut();
+    await this.messenger.logout();
+  }
+
+  /** Only while someone is signed in; otherwise it fails. */
+  deleteAccount(): Promise<void> {
+    return this.auth.deleteCurrentUser();
+  }
+
+  async getProfile(uid: string): Promise<Profile | null> {
+    return (await this.profiles.doc(uid).get()).data();
+  }
+
+  getProfileStream(uid: string): Stream<DocumentSnapshot<Profile>> {
+    return this.profiles.doc(uid).snapshots();
+  }
+
+  /** Replaces any stored profile. */
+  createProfile(uid: string, profile: Profile): Promise<void> {
+    return this.profiles.doc(uid).set(profile);
+  }
+
+  /** Writes every field, push tokens included; fails with `not-found` when there is no profile. */
+  updateProfile(uid: string, profile: Profile): Promise<void> {
+    return this.profiles.doc(uid).update(profile.toJson());
+  }
+
+  async getCurrentLocation(): Promise<Position> {
+    const { location } = this.device;
+    if (!(await location.isServiceEnabled())) throw new MessageError('Location services are disabled.');
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') throw new MessageError('Location permissions are denied');
+    }
+    if (permission === 'deniedForever') {
+      throw new MessageError('Location permissions are permanently denied, we cannot request permissions.');
+    }
+    return location.getCurrentPosition();
+  }
+
+  /** Three lines: street and district, town and postal code, country. */
+  async getAddressFromCoordinates(latitude: number | null, longitude: number | null): Promise<string> {
+    if (latitude === null || longitude === null) throw new MessageError('No location found.');
+    const [place] = await this.device.geocoder.placemarksFromCoordinates(latitude, longitude);
+    if (!place) throw new MessageError('No location found.');
+    return `${place.street}, ${place.subLocality}\n${place.locality}, ${place.postalCode}\n${place.country}`;
+  }
+
+  generateNonce(): string {
+    return generateNonce();
+  }
+
+  sha256ofString(text: string): Promise<string> {
+    return sha256ofString(text);
+  }
+}
+
+function failureText(error: unknown, texts: Record<string, string>): MessageError {
+  const known = error instanceof AuthError ? texts[error.code] : undefined;
+  return new MessageError(known ?? `An error occurred: ${String(error)}`, { cause: error });
+}
+
+async function whenCancelled(signIn: () => Promise<UserCredential>, text: string): Promise<UserCredential> {
+  try {
+    return await signIn();
+  } catch (error) {
+    if (error instanceof ProviderCancelledError) throw new MessageError(text, { cause: error });
+    throw error;
+  }
+}
