@@ -1,0 +1,258 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { AuthRepository } from '../../data/authRepository';
+import { ChatRepository } from '../../data/chatRepository';
+import { MessengerIdentity } from '../../data/messengerIdentity';
+import { UsageTracker } from '../../data/usageTracker';
+import { UserStatsRepository } from '../../data/userStatsRepository';
+import { AuthState } from '../../models/authState';
+import type { ChatStatus } from '../../models/chatStatus';
+import type { Profile } from '../../models/profile';
+import type { UserLevel } from '../../models/userLevel';
+import type { AuthService, AuthUser } from '../../platform/auth';
+import type { DocumentSnapshot, QuerySnapshot } from '../../platform/documentStore';
+import type { Messenger } from '../../platform/messenger';
+import { services } from '../../platform/platformServices';
+import type { Stream, Unsubscribe } from '../../platform/stream';
+import { ErrorStore } from '../error/errorStore';
+import { fulfilledFuture, ObservedFuture } from '../observedFuture';
+
+/** The future of "no attempt in this run": a remembered user counts as signed in. */
+export const emptyAuthResponse: ObservedFuture<unknown> = fulfilledFuture();
+
+export interface UserStoreCollaborators {
+  authRepository?: AuthRepository;
+  userStatsRepository?: UserStatsRepository;
+  chatRepository?: ChatRepository;
+  usageTracker?: UsageTracker;
+  messenger?: Messenger;
+  messengerIdentity?: Pick<MessengerIdentity, 'userHash'>;
+  /** Source of the sign-in state stream. */
+  auth?: AuthService;
+}
+
+type SharedRepositories = Required<Pick<UserStoreCollaborators, 'authRepository' | 'userStatsRepository' | 'chatRepository'>>;
+/** One instance of each repository for every user store, made when the first store needs it. */
+const shared: Partial<SharedRepositories> = {};
+
+/**
+ * The signed-in user: follows the sign-in service, runs the sign-in form's attempts, identifies
+ * the user to the outside services and keeps the level and chat-status feeds of that user.
+ */
+export class UserStore {
+  currentUser: AuthUser | null = null;
+  currentProfile: Profile | null = null;
+  isChatTyping = false;
+  authStream: Stream<AuthUser | null>;
+  userLevelsStream: Stream<QuerySnapshot<UserLevel>> | null = null;
+  chatStatusStream: Stream<DocumentSnapshot<ChatStatus>> | null = null;
+  authFuture: ObservedFuture<unknown> = emptyAuthResponse;
+  currentLevel: UserLevel | null = null;
+
+  readonly errorStore = new ErrorStore();
+
+  private readonly authRepository: AuthRepository;
+  private readonly userStatsRepository: UserStatsRepository;
+  private readonly chatRepository: ChatRepository;
+  private readonly usageTracker: UsageTracker;
+  private readonly messenger: Messenger;
+  private readonly messengerIdentity: Pick<MessengerIdentity, 'userHash'>;
+  /** Bumped by every sign-in report and by `logout`, so that an outdated sequence stops. */
+  private signInGeneration = 0;
+  private stopFeeds: Unsubscribe[] = [];
+
+  constructor(collaborators: UserStoreCollaborators = {}) {
+    this.authRepository = collaborators.authRepository ?? (shared.authRepository ??= new AuthRepository());
+    this.userStatsRepository =
+      collaborators.userStatsRepository ?? (shared.userStatsRepository ??= new UserStatsRepository());
+    this.chatRepository = collaborators.chatRepository ?? (shared.chatRepository ??= new ChatRepository());
+    this.usageTracker = collaborators.usageTracker ?? UsageTracker.shared();
+    this.messenger = collaborators.messenger ?? services().messenger;
+    this.messengerIdentity = collaborators.messengerIdentity ?? new MessengerIdentity(services().device.os);
+    this.authStream = (collaborators.auth ?? services().auth).authStateChanges();
+
+    makeObservable<UserStore, 'setUser' | 'setProfile' | 'setFeeds' | 'announceLevels' | 'setChatStatus' | 'startAttempt'>(
+      this,
+      {
+        currentUser: observableRef,
+        currentProfile: observableRef,
+        isChatTyping: observable,
+        authStream: observableRef,
+        userLevelsStream: observableRef,
+        chatStatusStream: observableRef,
+        authFuture: observableRef,
+        currentLevel: observableRef,
+        isLoggedIn: computed,
+        state: computed,
+        setUser: action,
+        setProfile: action,
+        setFeeds: action,
+        announceLevels: action,
+        setChatStatus: action,
+        startAttempt: action,
+        logout: action,
+        delete: action,
+      },
+      { name: 'UserStore' },
+    );
+
+    this.authStream.listen(
+      (user) => {
+        if (user) void this.signIn(user);
+      },
+      (error) => console.error('Sign-in state stream failed:', error),
+    );
+  }
+
+  get isLoggedIn(): boolean {
+    return this.currentUser !== null;
+  }
+
+  get state(): AuthState {
+    if (this.currentUser === null) return AuthState.loggedOut;
+    if (this.authFuture.status === 'rejected') return AuthState.loggedOut;
+    if (this.authFuture.status === 'pending') return AuthState.loading;
+    return AuthState.loggedIn;
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return this.attempt('login', 'email', () => this.authRepository.authEmail(email, password));
+  }
+
+  signup(email: string, password: string): Promise<void> {
+    return this.attempt('sign_up', 'email', () => this.authRepository.signUpEmail(email, password));
+  }
+
+  googleAuth(): Promise<void> {
+    return this.attempt('login', 'google', () => this.authRepository.authGoogle());
+  }
+
+  appleAuth(): Promise<void> {
+    return this.attempt('login', 'apple', () => this.authRepository.authApple());
+  }
+
+  facebookAuth(): Promise<void> {
+    return this.attempt('login', 'facebook', () => this.authRepository.authFacebook());
+  }
+
+  /** Clears the user at once, so the sign-in form shows before the service has signed out. */
+  logout(): void {
+    this.signInGeneration++;
+    this.currentUser = null;
+    this.currentProfile = null;
+    this.authRepository.logout().catch((error: unknown) => console.error('Sign-out failed:', error));
+  }
+
+  /** The outcome of the deletion is not reported; the user is signed out either way. */
+  delete(): void {
+    this.authRepository.deleteAccount().catch((error: unknown) => console.error('Account deletion failed:', error));
+    this.logout();
+  }
+
+  /** Success is not handled here: it arrives through the sign-in state stream. */
+  private async attempt(event: string, method: string, start: () => Promise<unknown>): Promise<void> {
+    await this.usageTracker.logEvent(event, { method });
+    const future = this.startAttempt(start());
+    try {
+      await future.promise;
+    } catch (error) {
+      console.error(`Sign-in with ${method} failed:`, error);
+      this.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private startAttempt(attempt: Promise<unknown>): ObservedFuture<unknown> {
+    this.authFuture = new ObservedFuture(attempt);
+    return this.authFuture;
+  }
+
+  /**
+   * Each step waits for the one before; a failing step ends the sequence until the next report.
+   * A newer report or a sign-out in the meantime ends it too, so nothing of this user lands late.
+   */
+  private async signIn(user: AuthUser): Promise<void> {
+    const generation = ++this.signInGeneration;
+    const superseded = () => generation !== this.signInGeneration;
+    this.setUser(user);
+    try {
+      await this.usageTracker.setUserIdentifier(user.uid);
+      const profile = await this.authRepository.getProfile(user.uid);
+      if (superseded()) return;
+      this.setProfile(profile);
+      // Signed by the service side: the signing key must never ship in the app.
+      const hash = await this.messengerIdentity.userHash(user);
+      if (superseded()) return;
+      await this.messenger.loginIdentifiedUser(user.uid);
+      if (hash !== null) await this.messenger.setUserHash(hash);
+      const traits = userTraits(user);
+      await this.messenger.updateUser({
+        userId: user.uid,
+        ...traits,
+        company: null,
+        companyId: null,
+        languageOverride: null,
+        customAttributes: null,
+      });
+      await this.usageTracker.identify(user.uid, traits);
+      if (!superseded()) this.setFeeds(user.uid);
+    } catch (error) {
+      console.error('Sign-in sequence ended early:', error);
+    }
+  }
+
+  private setUser(user: AuthUser): void {
+    this.currentUser = user;
+  }
+
+  private setProfile(profile: Profile | null): void {
+    this.currentProfile = profile;
+  }
+
+  /** A later sign-in replaces the feeds of the user before. */
+  private setFeeds(uid: string): void {
+    for (const stop of this.stopFeeds) stop();
+    this.userLevelsStream = this.userStatsRepository.getLevelsForUser(uid);
+    this.chatStatusStream = this.chatRepository.getChatStatusStream(uid);
+    this.stopFeeds = [
+      this.userLevelsStream.listen(
+        (result) => this.announceLevels(result),
+        (error) => console.error('Level feed failed:', error),
+      ),
+      this.chatStatusStream.listen(
+        (snapshot) => this.setChatStatus(snapshot),
+        (error) => console.error('Chat status feed failed:', error),
+      ),
+    ];
+  }
+
+  /** Only a modification announces: the first result and added or removed levels do not. */
+  private announceLevels(result: QuerySnapshot<UserLevel>): void {
+    for (const change of result.docChanges) {
+      if (change.type !== 'modified') continue;
+      const level = decodedOrNull(() => change.doc.data());
+      if (level?.active) this.currentLevel = level;
+    }
+  }
+
+  private setChatStatus(snapshot: DocumentSnapshot<ChatStatus>): void {
+    this.isChatTyping = decodedOrNull(() => snapshot.data())?.botTyping ?? false;
+  }
+}
+
+function userTraits(user: AuthUser) {
+  return {
+    email: user.email,
+    name: user.displayName,
+    phone: user.phoneNumber,
+    signedUpAt: user.creationTime === null ? null : Math.floor(user.creationTime.getTime() / 1000),
+  };
+}
+
+/** A document that does not decode counts as absent; it is logged, not fatal to the feed. */
+function decodedOrNull<T>(decode: () => T | null): T | null {
+  try {
+    return decode();
+  } catch (error) {
+    console.error('Skipped a document that does not decode:', error);
+    return null;
+  }
+}
