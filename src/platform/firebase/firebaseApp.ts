@@ -1,9 +1,13 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { settings } from '../../app/settings';
+
+let app: FirebaseApp | undefined;
 
 /** The default Firebase app, made from the build's web config on first use. */
 export function firebaseApp(): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
+  // The SDK hands back the existing default app when the config is the same.
+  app ??= initializeApp(settings.firebase);
+  return app;
 }
 
 export interface EmulatorAddress {
