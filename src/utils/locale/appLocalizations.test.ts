@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { AppLocalizations } from './appLocalizations';
 
 const keysInUse = ['auth_email', 'auth_password', 'auth_confirm_password', 'snackbar_dismiss'];
+
+const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
 
 const fromJson = (json: string) => AppLocalizations.load('en', async () => json);
 
@@ -47,7 +51,7 @@ describe('AppLocalizations', () => {
   });
 
   it.each(['en', 'es', 'da'])('the shipped %s file has a text for every key in use', async (code) => {
-    const texts = await AppLocalizations.load(code, (path) => readFile(new URL(`../../../public/${path}`, import.meta.url), 'utf8'));
+    const texts = await AppLocalizations.load(code, (path) => readFile(join(publicFolder, path), 'utf8'));
     for (const key of keysInUse) expect(texts.translate(key)).not.toBe('');
   });
 });

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { TextFieldWidget } from './TextFieldWidget';
+
+const long = 'abcdefghijklmnopqrstuvwxyz0123';
+
+function Controlled({ onChange }: { onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return <TextFieldWidget hint="Email" value={text} onChange={(next) => (setText(next), onChange(next))} />;
+}
+
+const variants = [
+  ['keeping its own text', (onChange: (text: string) => void) => <TextFieldWidget hint="Email" onChange={onChange} />],
+  ['with the text kept by the caller', (onChange: (text: string) => void) => <Controlled onChange={onChange} />],
+] as const;
+
+describe('TextFieldWidget', () => {
+  describe.each(variants)('%s', (_case, field) => {
+    it('ignores a 26th typed character', async () => {
+      const onChange = vi.fn();
+      render(field(onChange));
+      await userEvent.type(screen.getByLabelText('Email'), long);
+      expect(screen.getByLabelText('Email')).toHaveValue(long.slice(0, 25));
+      expect(onChange).toHaveBeenLastCalledWith(long.slice(0, 25));
+      expect(onChange).toHaveBeenCalledTimes(25);
+    });
+
+    it('refuses a longer text set at once, as a paste does', () => {
+      const onChange = vi.fn();
+      render(field(onChange));
+      fireEvent.change(screen.getByLabelText('Email'), { target: { value: long } });
+      expect(screen.getByLabelText('Email')).toHaveValue('');
+      expect(onChange).not.toHaveBeenCalled();
+    });
+  });
+
+  it('takes a pasted text of 25 characters whole', async () => {
+    render(<TextFieldWidget hint="Email" />);
+    await userEvent.click(screen.getByLabelText('Email'));
+    await userEvent.paste(long.slice(0, 25));
+    expect(screen.getByLabelText('Email')).toHaveValue(long.slice(0, 25));
+  });
+
+  it.each([
+    ['', false],
+    [null, false],
+    ['Email can\'t be empty', true],
+  ])('with error text %j marks the field in error: %s', (errorText, inError) => {
+    render(<TextFieldWidget hint="Email" errorText={errorText} />);
+    expect(screen.getByLabelText('Email')).toHaveAttribute('aria-invalid', String(inError));
+    if (errorText) expect(screen.getByText(errorText)).toBeInTheDocument();
+  });
+
+  it('submits the current text on the enter key', async () => {
+    const onSubmit = vi.fn();
+    render(<TextFieldWidget hint="Email" onSubmit={onSubmit} />);
+    await userEvent.type(screen.getByLabelText('Email'), 'ann@example.com{Enter}');
+    expect(onSubmit).toHaveBeenCalledWith('ann@example.com');
+  });
+});
