@@ -62,7 +62,7 @@ function SnackQueue({ ref }: { ref: Ref<SnackQueueHandle> }) {
       autoHideDuration={4000}
       onClose={close}
       action={
-        <Button size="small" onClick={close} sx={{ color: brandSwatch[100] }}>
+        <Button size="small" onClick={close} sx={{ color: brandSwatch[100], textTransform: 'none' }}>
           {localizations.translate('snackbar_dismiss')}
         </Button>
       }

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from './assetUrl';
 
-export const placeholderPath = 'assets/images/image_placeholder.png';
+const placeholderPath = 'assets/images/image_placeholder.png';
 
 export interface NetworkPictureProps {
   url: string;
