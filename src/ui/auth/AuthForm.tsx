@@ -47,7 +47,8 @@ export const AuthForm = observer(function AuthForm() {
   };
 
   return (
-    <Box onPointerDown={blurOutsideFields} 
+    <Box
+      onPointerDown={blurOutsideFields}
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}
     >
       <TransparentAppBar />
