@@ -32,20 +32,39 @@ export function normalizeDocumentData(data: unknown, path: string): Record<strin
   return normalizeMap(data, path, '');
 }
 
-function normalizeMap(map: Record<string, unknown>, path: string, prefix: string): Record<string, unknown> {
+/** Checks a value that a query compares fields with, by the rules of written values. */
+export function normalizeFilterValue(value: unknown, path: string, field: string): unknown {
+  if (value instanceof FieldValue) {
+    throw new DocumentStoreError('invalid-argument', `Cannot query "${path}": field "${field}" is compared with a server-side value.`);
+  }
+  return normalizeValue(value, path, field, false, 'query');
+}
+
+function normalizeMap(
+  map: Record<string, unknown>,
+  path: string,
+  prefix: string,
+  action: 'write' | 'query' = 'write',
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
     if (key === '') {
-      throw new DocumentStoreError('invalid-argument', `Cannot write "${path}": a field name is empty.`);
+      throw new DocumentStoreError('invalid-argument', `Cannot ${action} "${path}": a field name is empty.`);
     }
-    out[key] = normalizeValue(value, path, prefix + key, true);
+    out[key] = normalizeValue(value, path, prefix + key, action === 'write', action);
   }
   return out;
 }
 
-function normalizeValue(value: unknown, path: string, field: string, topLevel: boolean): unknown {
+function normalizeValue(
+  value: unknown,
+  path: string,
+  field: string,
+  fieldValueAllowed: boolean,
+  action: 'write' | 'query' = 'write',
+): unknown {
   const refuse = (what: string): never => {
-    throw new DocumentStoreError('invalid-argument', `Cannot write "${path}": field "${field}" holds ${what}.`);
+    throw new DocumentStoreError('invalid-argument', `Cannot ${action} "${path}": field "${field}" holds ${what}.`);
   };
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : refuse(`the non-finite number ${value}`);
@@ -54,7 +73,7 @@ function normalizeValue(value: unknown, path: string, field: string, topLevel: b
     return Number.isNaN(value.getTime()) ? refuse('an invalid date') : Timestamp.fromDate(value);
   }
   if (value instanceof FieldValue) {
-    if (!topLevel) refuse('a server-side value inside a list or map');
+    if (!fieldValueAllowed) refuse('a server-side value inside a list or map');
     if (value.kind === 'arrayUnion') {
       return FieldValue.arrayUnion(...value.elements.map((e, i) => normalizeValue(e, path, `${field}[${i}]`, false)));
     }
@@ -63,10 +82,10 @@ function normalizeValue(value: unknown, path: string, field: string, topLevel: b
   if (Array.isArray(value)) {
     return value.map((element, index) => {
       if (Array.isArray(element)) refuse('a list directly inside a list');
-      return normalizeValue(element, path, `${field}[${index}]`, false);
+      return normalizeValue(element, path, `${field}[${index}]`, false, action);
     });
   }
-  if (isPlainMap(value)) return normalizeMap(value, path, `${field}.`);
+  if (isPlainMap(value)) return normalizeMap(value, path, `${field}.`, action);
   if (value === undefined) return refuse('undefined');
   return refuse(typeof value === 'function' ? 'a function' : `a value of kind ${typeof value}`);
 }

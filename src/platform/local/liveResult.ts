@@ -1,0 +1,103 @@
+import type { Unsubscribe } from '../stream';
+import type { ChangedDocument, CommitEvent } from './commitWrites';
+
+export interface Observer<T> {
+  /** `previous` is what this observer was last given, undefined the first time. */
+  next(value: T, previous: T | undefined): void;
+  error(error: unknown): void;
+}
+
+interface Subscription<T> {
+  observer: Observer<T>;
+  delivered: { value: T } | undefined;
+}
+
+/**
+ * A result kept current from commit events and shared by every listener of the same query or
+ * document. Events that arrive during a read wait for it. An event older than the read, or older
+ * than a version already applied to a document, is skipped: events from another tab can arrive
+ * after this tab's own later ones.
+ */
+export abstract class LiveResult<T> {
+  private current: T | undefined;
+  private readSeq = 0;
+  private readonly applied = new Map<string, number>();
+  private reading = false;
+  private waiting: CommitEvent[] = [];
+  private readonly subscriptions = new Set<Subscription<T>>();
+
+  constructor(private readonly onIdle: () => void) {}
+
+  protected abstract read(): Promise<{ value: T; seq: number }>;
+  /** Whether a changed document may belong to this result. */
+  protected abstract concerns(change: ChangedDocument): boolean;
+  /** The result after the changes, or undefined when it must be read again. */
+  protected abstract apply(value: T, changes: ChangedDocument[], reloaded: string[]): T | undefined;
+  /** Whether a listener given `previous` has nothing new in `value`. */
+  protected abstract same(previous: T, value: T): boolean;
+
+  listen(observer: Observer<T>): Unsubscribe {
+    const subscription: Subscription<T> = { observer, delivered: undefined };
+    this.subscriptions.add(subscription);
+    if (this.current !== undefined) queueMicrotask(() => this.deliver(subscription));
+    else if (!this.reading) this.refresh();
+    return () => {
+      if (this.subscriptions.delete(subscription) && this.subscriptions.size === 0) this.onIdle();
+    };
+  }
+
+  receive(event: CommitEvent): void {
+    if (this.reading || this.current === undefined) {
+      this.waiting.push(event);
+      return;
+    }
+    if (event.seq <= this.readSeq) return;
+    const changes = event.changes.filter(
+      (change) => this.concerns(change) && (this.applied.get(change.target.path) ?? 0) < event.seq,
+    );
+    if (changes.length === 0 && event.reloaded.length === 0) return;
+    for (const change of changes) this.applied.set(change.target.path, event.seq);
+    const next = this.apply(this.current, changes, event.reloaded);
+    if (next === undefined) this.refresh();
+    else this.publish(next);
+  }
+
+  private refresh(): void {
+    this.reading = true;
+    this.read().then(
+      ({ value, seq }) => {
+        this.reading = false;
+        this.readSeq = Math.max(this.readSeq, seq);
+        this.publish(value);
+        const waiting = this.waiting;
+        this.waiting = [];
+        for (const event of waiting) this.receive(event);
+      },
+      (error: unknown) => {
+        // A failed read ends the result: every listener hears why, and a new listen starts afresh.
+        const subscriptions = [...this.subscriptions];
+        this.subscriptions.clear();
+        this.onIdle();
+        for (const { observer } of subscriptions) observer.error(error);
+      },
+    );
+  }
+
+  private publish(value: T): void {
+    this.current = value;
+    for (const subscription of [...this.subscriptions]) this.deliver(subscription);
+  }
+
+  private deliver(subscription: Subscription<T>): void {
+    const value = this.current;
+    if (value === undefined || !this.subscriptions.has(subscription)) return;
+    const previous = subscription.delivered?.value;
+    if (previous !== undefined && this.same(previous, value)) return;
+    subscription.delivered = { value };
+    try {
+      subscription.observer.next(value, previous);
+    } catch (error) {
+      subscription.observer.error(error);
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import Dexie, { type IndexableTypeArrayReadonly, type Table } from 'dexie';
+import type { CompositeIndex, EntryKey } from './indexCatalog';
+import type { StoredMap } from './storedValue';
+
+export interface DocumentRow {
+  /** The collection path. */
+  parent: string;
+  /** The document id in the store's key order (`utf8Ordered`). */
+  key: string;
+  id: string;
+  data: StoredMap;
+  /** The commit that wrote this version. */
+  seq: number;
+}
+
+export interface MetaValues {
+  /** The number of the last commit, shared by every instance on the database. */
+  sequence: number;
+  /** The composite indexes whose entries the database holds. */
+  composites: CompositeIndex[];
+}
+
+/** The IndexedDB schema. A later release adds `this.version(2)` with an upgrade, never edits version 1. */
+export class LocalDatabase extends Dexie {
+  declare readonly documents: Table<DocumentRow, [string, string]>;
+  /** Index entries: everything is in the key, the value is unused. */
+  declare readonly entries: Table<0, EntryKey>;
+  declare readonly meta: Table<MetaValues[keyof MetaValues], keyof MetaValues>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ documents: '[parent+key]', entries: '', meta: '' });
+  }
+
+  addEntries(keys: EntryKey[]): Promise<unknown> {
+    // Dexie types keys one array level deep; entry keys nest deeper, which IndexedDB allows.
+    return this.entries.bulkPut(
+      keys.map(() => 0 as const),
+      keys as unknown as IndexableTypeArrayReadonly,
+    );
+  }
+}

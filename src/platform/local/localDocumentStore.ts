@@ -1,0 +1,62 @@
+import { DocumentStoreError, type CollectionReference, type DocumentData, type DocumentReference, type DocumentStore, type WriteBatch } from '../documentStore';
+import { normalizeDocumentData } from '../documentPaths';
+import { IndexCatalog, type IndexConfig } from './indexCatalog';
+import { LocalEngine } from './localEngine';
+import { LocalCollectionReference, LocalDocumentReference } from './localReferences';
+import { LocalWriteBatch } from './localWriteBatch';
+
+export interface LocalDocumentStoreOptions {
+  /** Composite indexes; firestore.indexes.json unless given (tests of index changes give others). */
+  indexes?: IndexConfig;
+}
+
+/**
+ * The embedded document store: documents and their index entries in IndexedDB, queried with the
+ * document store's semantics. Instances on the same database name (tabs) see each other's writes
+ * in their live queries.
+ */
+export class LocalDocumentStore implements DocumentStore {
+  private readonly engine: LocalEngine;
+
+  constructor(databaseName: string, options: LocalDocumentStoreOptions = {}) {
+    this.engine = new LocalEngine(databaseName, new IndexCatalog(options.indexes));
+  }
+
+  collection(path: string): CollectionReference<DocumentData> {
+    return new LocalCollectionReference(this.engine, path, undefined);
+  }
+
+  doc(path: string): DocumentReference<DocumentData> {
+    return new LocalDocumentReference(this.engine, path, undefined);
+  }
+
+  batch(): WriteBatch {
+    return new LocalWriteBatch(this.engine);
+  }
+
+  /** Documents fetched from IndexedDB by this instance so far, by reads and live queries. */
+  get documentsRead(): number {
+    return this.engine.documentsRead;
+  }
+
+  /**
+   * Stores many documents of one collection in one transaction, replacing those with the same ids:
+   * for the read-only collections shipped with the app. Live queries on it read it again.
+   */
+  async importDocuments(collectionPath: string, documents: Iterable<{ id: string; data: DocumentData }>): Promise<void> {
+    const collection = new LocalCollectionReference(this.engine, collectionPath, undefined);
+    const checked = [...documents].map(({ id, data }) => {
+      const { target } = collection.doc(id) as LocalDocumentReference<DocumentData>;
+      if (target.parent !== collection.path) {
+        throw new DocumentStoreError('invalid-argument', `Cannot import "${target.path}": "${id}" is no single document id.`);
+      }
+      return { target, data: normalizeDocumentData(data, target.path) };
+    });
+    await this.engine.import(collection.path, checked);
+  }
+
+  /** Closes the database and stops hearing other instances. */
+  close(): void {
+    this.engine.close();
+  }
+}

@@ -1,0 +1,99 @@
+import type { Unsubscribe } from '../stream';
+import { ChangeHub } from './changeHub';
+import { commitWrites, importRows, type CommitEvent, type DocumentTarget, type WriteOperation } from './commitWrites';
+import type { IndexCatalog } from './indexCatalog';
+import { LiveDocument } from './liveDocument';
+import { LiveQuery } from './liveQuery';
+import type { Observer } from './liveResult';
+import { LocalDatabase, type DocumentRow } from './localDatabase';
+import type { NormalizedQuery } from './normalizedQuery';
+import { planQuery } from './queryPlanner';
+import { runQuery } from './queryRunner';
+import { reconcileComposites } from './reconcileComposites';
+
+/** The working parts behind the references: reads, commits and the live results they feed. */
+export class LocalEngine {
+  documentsRead = 0;
+  private readonly db: LocalDatabase;
+  private readonly hub: ChangeHub;
+  private readonly ready: Promise<void>;
+  private readonly liveQueries = new Map<string, LiveQuery>();
+  private readonly liveDocuments = new Map<string, LiveDocument>();
+
+  constructor(
+    databaseName: string,
+    private readonly catalog: IndexCatalog,
+  ) {
+    this.db = new LocalDatabase(databaseName);
+    this.hub = new ChangeHub(databaseName);
+    this.hub.subscribe((event) => this.dispatch(event));
+    this.ready = reconcileComposites(this.db, catalog);
+    // Operations report a failed open themselves; this keeps it from also going unhandled.
+    this.ready.catch(() => undefined);
+  }
+
+  readDocument = async (target: DocumentTarget): Promise<{ row: DocumentRow | undefined; seq: number }> => {
+    await this.ready;
+    const { db } = this;
+    return db.transaction('r', db.documents, db.meta, async () => {
+      const row = await db.documents.get([target.parent, target.key]);
+      this.documentsRead += 1;
+      return { row, seq: await this.sequence() };
+    });
+  };
+
+  readQuery = async (query: NormalizedQuery): Promise<{ rows: DocumentRow[]; seq: number }> => {
+    await this.ready;
+    const { db } = this;
+    return db.transaction('r', db.documents, db.entries, db.meta, async () => {
+      const rows = await runQuery(db, query, planQuery(query, this.catalog), (count) => (this.documentsRead += count));
+      return { rows, seq: await this.sequence() };
+    });
+  };
+
+  async commit(operations: WriteOperation[]): Promise<void> {
+    await this.ready;
+    this.hub.publish(await commitWrites(this.db, this.catalog, operations));
+  }
+
+  async import(collectionPath: string, documents: { target: DocumentTarget; data: Record<string, unknown> }[]): Promise<void> {
+    await this.ready;
+    this.hub.publish(await importRows(this.db, this.catalog, collectionPath, documents));
+  }
+
+  listenQuery(query: NormalizedQuery, observer: Observer<DocumentRow[]>): Unsubscribe {
+    const { canonicalKey } = query;
+    let live = this.liveQueries.get(canonicalKey);
+    if (!live) {
+      const created: LiveQuery = new LiveQuery(query, this.readQuery, () => {
+        if (this.liveQueries.get(canonicalKey) === created) this.liveQueries.delete(canonicalKey);
+      });
+      this.liveQueries.set(canonicalKey, (live = created));
+    }
+    return live.listen(observer);
+  }
+
+  listenDocument(target: DocumentTarget, observer: Observer<DocumentRow | null>): Unsubscribe {
+    let live = this.liveDocuments.get(target.path);
+    if (!live) {
+      const created: LiveDocument = new LiveDocument(target, this.readDocument, () => {
+        if (this.liveDocuments.get(target.path) === created) this.liveDocuments.delete(target.path);
+      });
+      this.liveDocuments.set(target.path, (live = created));
+    }
+    return live.listen(observer);
+  }
+
+  close(): void {
+    this.hub.close();
+    this.db.close();
+  }
+
+  private async sequence(): Promise<number> {
+    return ((await this.db.meta.get('sequence')) as number | undefined) ?? 0;
+  }
+
+  private dispatch(event: CommitEvent): void {
+    for (const live of [...this.liveQueries.values(), ...this.liveDocuments.values()]) live.receive(event);
+  }
+}

@@ -1,0 +1,130 @@
+import { containsIndex, singleFieldIndex, type IndexCatalog } from './indexCatalog';
+import type { FieldFilter, NormalizedQuery } from './normalizedQuery';
+import { compareKeys, kindOf, Kind, MAX_KEY, valueKey, type KeyPart } from './valueKey';
+
+/** A key range of the documents table (a collection in id order) or of the index entries. */
+export interface QueryPlan extends Bounds {
+  source: 'documents' | 'entries';
+  /** The index read, for diagnostics: "documents", "f:rank", "c:[...]". */
+  index: string;
+  reverse: boolean;
+  /** The range yields documents in the query's order, so reading stops at the limit. */
+  ordered: boolean;
+}
+
+export interface Bounds {
+  lower: KeyPart[];
+  lowerOpen: boolean;
+  upper: KeyPart[];
+  upperOpen: boolean;
+}
+
+/**
+ * Picks the range to read. Best is an index whose key order is the query's order with every
+ * equality filter in its prefix: the read then stops at the limit and starts after the cursor.
+ * Without one, the narrowest single-field range is read whole and sorted in memory.
+ */
+export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryPlan {
+  const { collectionPath, orderFields, filters } = query;
+  const equalities = filters.filter(({ operator }) => operator === 'equal' || operator === 'contains');
+  if (orderFields.length === 0) {
+    const first = equalities[0];
+    if (first === undefined) return ordered(query, 'documents', 'documents', [collectionPath]);
+    const index = entryIndex(first);
+    return ordered(query, 'entries', index, [collectionPath, index, valueKey(first.value)]);
+  }
+  const uniform = orderFields.every(({ descending }) => descending === query.descendingIds);
+  const candidate = uniform ? orderedCandidate(query, catalog, equalities) : undefined;
+  if (candidate && candidate.covered === equalities.length) {
+    return ordered(query, 'entries', candidate.index, candidate.base, boundsOn(orderFields[0]?.field, candidate.base, filters));
+  }
+  return unordered(query, equalities);
+}
+
+function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalities: FieldFilter[]) {
+  const tail = query.orderFields.map(({ field }) => field);
+  const candidates: { index: string; base: KeyPart[]; covered: number }[] = [];
+  if (tail.length === 1) {
+    const index = singleFieldIndex(tail[0] as string);
+    candidates.push({ index, base: [query.collectionPath, index], covered: 0 });
+  }
+  for (const composite of catalog.compositesFor(query.collectionPath)) {
+    const prefixLength = composite.fields.length - tail.length;
+    const fields = composite.fields.slice(prefixLength);
+    if (prefixLength < 0 || fields.some(({ field, contains }, i) => contains || field !== tail[i])) continue;
+    const unused = [...equalities];
+    const prefix: KeyPart[] = [];
+    for (const { field, contains } of composite.fields.slice(0, prefixLength)) {
+      const at = unused.findIndex((filter) => filter.field === field && (filter.operator === 'contains') === contains);
+      if (at < 0) break;
+      prefix.push(valueKey((unused.splice(at, 1)[0] as FieldFilter).value));
+    }
+    if (prefix.length === prefixLength) {
+      candidates.push({ index: composite.name, base: [query.collectionPath, composite.name, ...prefix], covered: prefixLength });
+    }
+  }
+  return candidates.sort((a, b) => b.covered - a.covered)[0];
+}
+
+function unordered(query: NormalizedQuery, equalities: FieldFilter[]): QueryPlan {
+  const { collectionPath, filters, orderFields } = query;
+  const equality = equalities.find(({ operator }) => operator === 'equal') ?? equalities[0];
+  if (equality) {
+    const index = entryIndex(equality);
+    return { ...prefixBounds([collectionPath, index, valueKey(equality.value)]), source: 'entries', index, reverse: false, ordered: false };
+  }
+  const field = filters[0]?.field ?? (orderFields[0]?.field as string);
+  const index = singleFieldIndex(field);
+  return { ...boundsOn(field, [collectionPath, index], filters), source: 'entries', index, reverse: false, ordered: false };
+}
+
+function ordered(
+  query: NormalizedQuery,
+  source: QueryPlan['source'],
+  index: string,
+  base: KeyPart[],
+  bounds: Bounds = prefixBounds(base),
+): QueryPlan {
+  const reverse = query.descendingIds;
+  if (query.cursor !== undefined) {
+    const after = [...base, ...query.cursor];
+    if (reverse && compareKeys(after, bounds.upper) <= 0) {
+      bounds = { ...bounds, upper: after, upperOpen: true };
+    } else if (!reverse && compareKeys(after, bounds.lower) >= 0) {
+      bounds = { ...bounds, lower: after, lowerOpen: true };
+    }
+  }
+  return { ...bounds, source, index, reverse, ordered: true };
+}
+
+function entryIndex({ field, operator }: FieldFilter): string {
+  return operator === 'contains' ? containsIndex(field) : singleFieldIndex(field);
+}
+
+function prefixBounds(base: KeyPart[]): Bounds {
+  return { lower: base, lowerOpen: false, upper: [...base, MAX_KEY], upperOpen: false };
+}
+
+/** Narrows the range by the range filters on the field that follows the base in the key. */
+function boundsOn(field: string | undefined, base: KeyPart[], filters: readonly FieldFilter[]): Bounds {
+  let bounds = prefixBounds(base);
+  for (const { field: filtered, operator, value } of filters) {
+    if (filtered !== field) continue;
+    const key = valueKey(value);
+    // A range filter matches values of its own kind only: the kind's tag bounds the other end.
+    if (operator === 'greaterThan') {
+      bounds = intersect(bounds, { lower: [...base, key, MAX_KEY], lowerOpen: true, upper: [...base, [kindOf(value) + 1]], upperOpen: true });
+    } else if (operator === 'lessThanOrEqual') {
+      bounds = intersect(bounds, { lower: [...base, [kindOf(value)]], lowerOpen: false, upper: [...base, key, MAX_KEY], upperOpen: false });
+    } else if (operator === 'notNull') {
+      bounds = intersect(bounds, { ...bounds, lower: [...base, [Kind.boolean]], lowerOpen: false });
+    }
+  }
+  return bounds;
+}
+
+function intersect(a: Bounds, b: Bounds): Bounds {
+  const lower = compareKeys(a.lower, b.lower) >= 0 ? a : b;
+  const upper = compareKeys(a.upper, b.upper) <= 0 ? a : b;
+  return { lower: lower.lower, lowerOpen: lower.lowerOpen, upper: upper.upper, upperOpen: upper.upperOpen };
+}
