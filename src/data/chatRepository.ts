@@ -33,6 +33,7 @@ export class ChatRepository {
   }
 
   private messages(uid: string, roomId: string): CollectionReference<ChatMessage> {
-    return this.chats.doc(uid).collection('chats').doc(roomId).collection('messages').withConverter(chatMessageConverter);
+    const room = this.chats.doc(uid).collection('chats').doc(roomId);
+    return room.collection('messages').withConverter(chatMessageConverter);
   }
 }

@@ -30,9 +30,10 @@ export interface UserStoreCollaborators {
   auth?: AuthService;
 }
 
-type SharedRepositories = Required<Pick<UserStoreCollaborators, 'authRepository' | 'userStatsRepository' | 'chatRepository'>>;
 /** One instance of each repository for every user store, made when the first store needs it. */
-const shared: Partial<SharedRepositories> = {};
+const shared: Pick<UserStoreCollaborators, 'authRepository' | 'userStatsRepository' | 'chatRepository'> = {};
+
+type PrivateActions = 'setUser' | 'setProfile' | 'setFeeds' | 'announceLevels' | 'setChatStatus' | 'startAttempt';
 
 /**
  * The signed-in user: follows the sign-in service, runs the sign-in form's attempts, identifies
@@ -70,7 +71,7 @@ export class UserStore {
     this.messengerIdentity = collaborators.messengerIdentity ?? new MessengerIdentity(services().device.os);
     this.authStream = (collaborators.auth ?? services().auth).authStateChanges();
 
-    makeObservable<UserStore, 'setUser' | 'setProfile' | 'setFeeds' | 'announceLevels' | 'setChatStatus' | 'startAttempt'>(
+    makeObservable<UserStore, PrivateActions>(
       this,
       {
         currentUser: observableRef,

@@ -1,0 +1,357 @@
+import { getDebugName, reaction, when } from 'mobx';
+import { AuthRepository } from '../../data/authRepository';
+import { ChatRepository } from '../../data/chatRepository';
+import { UsageTracker } from '../../data/usageTracker';
+import { UserStatsRepository } from '../../data/userStatsRepository';
+import type { UserLevel } from '../../models/userLevel';
+import type { Device } from '../../platform/device';
+import type { DocumentData } from '../../platform/documentStore';
+import { Timestamp } from '../../platform/documentValues';
+import { LocalAuthService } from '../../platform/local/auth/localAuthService';
+import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
+import type { Messenger } from '../../platform/messenger';
+import { emptyAuthResponse, UserStore } from './userStore';
+
+const EMAIL = 'ann@example.com';
+const PASSWORD = 'secret1';
+const sessionOptions = { integrations: { Amplitude: { session_id: '1' } } };
+const createdAt = Timestamp.fromMillis(Date.UTC(2024, 2, 1));
+
+type Call = [method: string, ...args: unknown[]];
+
+let run = 0;
+let authDatabase: string;
+let documents: LocalDocumentStore;
+
+beforeEach(() => {
+  run++;
+  authDatabase = `user-store-auth-${run}`;
+  documents = new LocalDocumentStore(`user-store-docs-${run}`);
+});
+
+function newAuth(): LocalAuthService {
+  return new LocalAuthService({ databaseName: authDatabase, iterations: 1_000 });
+}
+
+/** An account that the next `newAuth()` remembers, as after an earlier run of the app. */
+async function rememberedAccount(): Promise<{ uid: string; creationTime: Date }> {
+  const auth = newAuth();
+  const { user } = await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+  await auth.updateDisplayName('Ann');
+  return { uid: user.uid, creationTime: user.creationTime! };
+}
+
+/** An account that exists on this device while nobody is signed in. */
+async function signedOutAccount(): Promise<LocalAuthService> {
+  await rememberedAccount();
+  const auth = newAuth();
+  await auth.signOut();
+  return auth;
+}
+
+/** A user store on the embedded backends; the outside services only record what reaches them. */
+function newStore(auth: LocalAuthService = newAuth(), userHash: string | null = 'hash-1') {
+  const calls: Call[] = [];
+  const record =
+    (method: string) =>
+    async (...args: unknown[]) => {
+      calls.push([method, ...args]);
+    };
+  const logEvent = vi.fn(record('logEvent'));
+  const messenger: Messenger = {
+    loginIdentifiedUser: record('messenger.loginIdentifiedUser'),
+    setUserHash: record('messenger.setUserHash'),
+    updateUser: record('messenger.updateUser'),
+    sendPushToken: record('messenger.sendPushToken'),
+    logout: record('messenger.logout'),
+    present: record('messenger.present'),
+  };
+  const usageTracker = new UsageTracker(
+    {
+      analytics: { screen: record('screen'), track: record('track'), identify: record('identify') },
+      eventAnalytics: { logEvent },
+      crashReporter: { setUserIdentifier: record('setUserIdentifier'), recordError: record('recordError') },
+    },
+    1,
+  );
+  const authRepository = new AuthRepository(auth, documents, {} as Device, messenger);
+  const store = new UserStore({
+    authRepository,
+    userStatsRepository: new UserStatsRepository(documents),
+    chatRepository: new ChatRepository(documents),
+    usageTracker,
+    messenger,
+    messengerIdentity: { userHash: async () => userHash },
+    auth,
+  });
+  const callsOf = (method: string) => calls.filter(([name]) => name === method);
+  return { store, auth, authRepository, calls, callsOf, logEvent };
+}
+
+/** The sign-in sequence has run to its end: both feeds are open. */
+async function feedsOpen(store: UserStore): Promise<void> {
+  await vi.waitFor(() => expect(store.chatStatusStream).not.toBeNull());
+}
+
+function levelDocument(fields: DocumentData): DocumentData {
+  return { level: 'sprout', active: false, achievedAt: null, createdAt, updatedAt: null, ...fields };
+}
+
+describe('UserStore debug names', () => {
+  it('names every observable and computed after the store', () => {
+    const { store } = newStore();
+    const fields = [
+      'currentUser',
+      'currentProfile',
+      'isChatTyping',
+      'authStream',
+      'userLevelsStream',
+      'chatStatusStream',
+      'authFuture',
+      'currentLevel',
+      'isLoggedIn',
+      'state',
+    ] as const;
+    expect(fields.map((field) => getDebugName(store, field))).toEqual(fields.map((field) => `UserStore.${field}`));
+  });
+});
+
+describe('UserStore sign-in sequence', () => {
+  it.each([
+    ['with a hash from the service side', 'hash-1', [['messenger.setUserHash', 'hash-1']]],
+    ['without the hash setting', null, []],
+  ])('identifies a remembered user once, %s, and is loggedIn without an attempt', async (_, hash, hashCalls) => {
+    const { uid, creationTime } = await rememberedAccount();
+    await documents
+      .doc(`profile/${uid}`)
+      .set({ timezone: 'Europe/Copenhagen', locationConfirmed: false, createdAt, updatedAt: createdAt });
+    const { store, calls } = newStore(newAuth(), hash);
+    await feedsOpen(store);
+
+    const traits = { email: EMAIL, name: 'Ann', phone: null, signedUpAt: Math.floor(creationTime.getTime() / 1000) };
+    expect(calls).toEqual([
+      ['setUserIdentifier', uid],
+      ['messenger.loginIdentifiedUser', uid],
+      ...hashCalls,
+      [
+        'messenger.updateUser',
+        { userId: uid, ...traits, company: null, companyId: null, languageOverride: null, customAttributes: null },
+      ],
+      ['identify', uid, traits, sessionOptions],
+    ]);
+    expect(store.currentUser?.uid).toBe(uid);
+    expect(store.currentProfile?.timezone).toBe('Europe/Copenhagen');
+    expect(store.authFuture).toBe(emptyAuthResponse);
+    expect(store.state).toBe('loggedIn');
+  });
+
+  it('ends at a profile that does not decode: no identify, no feeds, yet the user is signed in', async () => {
+    const { uid } = await rememberedAccount();
+    await documents.doc(`profile/${uid}`).set({ timezone: 'Europe/Copenhagen' });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, calls } = newStore();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Sign-in sequence ended early:', expect.anything()));
+    logged.mockRestore();
+
+    expect(calls).toEqual([['setUserIdentifier', uid]]);
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.currentProfile).toBeNull();
+    expect([store.userLevelsStream, store.chatStatusStream]).toEqual([null, null]);
+  });
+
+  it('a sign-out during the sequence ends it: the messenger never meets the signed-out user', async () => {
+    await rememberedAccount();
+    const { store, authRepository, callsOf } = newStore();
+    const profileRead = vi.spyOn(authRepository, 'getProfile');
+    when(
+      () => store.isLoggedIn,
+      () => store.logout(),
+    );
+    await vi.waitFor(() => expect(profileRead).toHaveBeenCalled());
+    await profileRead.mock.results[0]!.value;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(callsOf('messenger.loginIdentifiedUser')).toEqual([]);
+    expect([store.isLoggedIn, store.chatStatusStream]).toEqual([false, null]);
+  });
+
+  it('a report of nobody leaves the store signed out and identifies no one', async () => {
+    const { store, calls } = newStore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([store.state, calls]).toEqual(['loggedOut', []]);
+  });
+});
+
+describe('UserStore attempts', () => {
+  it('goes loggedOut, loading while the attempt is outstanding, then loggedIn', async () => {
+    const auth = await signedOutAccount();
+    const { store, logEvent } = newStore(auth);
+    const states: string[] = [store.state];
+    reaction(
+      () => store.state,
+      (state) => states.push(state),
+    );
+    await store.login(EMAIL, PASSWORD);
+    expect(states).toEqual(['loggedOut', 'loading', 'loggedIn']);
+    expect(logEvent.mock.calls).toEqual([['login', { method: 'email' }]]);
+  });
+
+  it('a wrong password shows its text and the state stays loggedOut', async () => {
+    const auth = await signedOutAccount();
+    const { store } = newStore(auth);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await store.login(EMAIL, 'wrong-one');
+    error.mockRestore();
+    expect(store.errorStore.errorMessage).toBe('The password you provided is incorrect.');
+    expect(store.authFuture.status).toBe('rejected');
+    expect(store.state).toBe('loggedOut');
+  });
+
+  interface AttemptCase {
+    action: string;
+    act: (store: UserStore) => Promise<void>;
+    call: keyof LocalAuthService;
+    event: string;
+    method: string;
+    text: string;
+  }
+  it.each<AttemptCase>([
+    {
+      action: 'login',
+      act: (s) => s.login('nobody@example.com', PASSWORD),
+      call: 'signInWithEmailAndPassword',
+      event: 'login',
+      method: 'email',
+      text: 'No user found for that email.',
+    },
+    {
+      action: 'signup',
+      act: (s) => s.signup(EMAIL, '123'),
+      call: 'createUserWithEmailAndPassword',
+      event: 'sign_up',
+      method: 'email',
+      text: 'The password provided is too weak.',
+    },
+    {
+      action: 'googleAuth',
+      act: (s) => s.googleAuth(),
+      call: 'signInWithGoogle',
+      event: 'login',
+      method: 'google',
+      text: 'Google authentication failed or was cancelled',
+    },
+    {
+      action: 'appleAuth',
+      act: (s) => s.appleAuth(),
+      call: 'signInWithApple',
+      event: 'login',
+      method: 'apple',
+      text: 'Apple sign in failed or was cancelled.',
+    },
+    {
+      action: 'facebookAuth',
+      act: (s) => s.facebookAuth(),
+      call: 'signInWithFacebook',
+      event: 'login',
+      method: 'facebook',
+      text: 'Facebook login failed or was cancelled.',
+    },
+  ])('$action logs "$event" before its attempt, which fails with its text', async ({ act, call, event, method, text }) => {
+    const { store, auth, logEvent } = newStore();
+    const attempt = vi.spyOn(auth, call as 'signOut');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(store);
+    error.mockRestore();
+
+    expect(logEvent.mock.calls).toEqual([[event, { method }]]);
+    expect(logEvent.mock.invocationCallOrder[0]).toBeLessThan(attempt.mock.invocationCallOrder[0]!);
+    expect(store.errorStore.errorMessage).toBe(text);
+    expect(store.authFuture.status).toBe('rejected');
+  });
+
+  it('follows the attempt started last, even when an earlier one settles after it', async () => {
+    const auth = await signedOutAccount();
+    const { store } = newStore(auth);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let settledLast = '';
+    const slow = store.login(EMAIL, PASSWORD).then(() => (settledLast = 'email'));
+    const fast = store.googleAuth().then(() => (settledLast = 'google'));
+    await Promise.all([slow, fast]);
+    error.mockRestore();
+
+    expect(settledLast).toBe('email');
+    expect(store.authFuture.status).toBe('rejected');
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.state).toBe('loggedOut');
+  });
+});
+
+describe('UserStore logout and delete', () => {
+  it('logout clears the user before the sign-out has completed, then logs out of the messenger', async () => {
+    await rememberedAccount();
+    const { store, auth, callsOf } = newStore();
+    await feedsOpen(store);
+    store.logout();
+    expect([store.isLoggedIn, store.currentProfile, auth.currentUser?.email]).toEqual([false, null, EMAIL]);
+    await vi.waitFor(() => expect(callsOf('messenger.logout')).toHaveLength(1));
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('delete removes the account and signs out', async () => {
+    await rememberedAccount();
+    const { store, auth } = newStore();
+    await feedsOpen(store);
+    const deletion = vi.spyOn(auth, 'deleteCurrentUser');
+    store.delete();
+    expect(store.isLoggedIn).toBe(false);
+    await deletion.mock.results[0]!.value;
+    await expect(auth.signInWithEmailAndPassword(EMAIL, PASSWORD)).rejects.toMatchObject({ code: 'user-not-found' });
+  });
+});
+
+describe('UserStore feeds', () => {
+  it('announces a level on each modification that leaves it active, and on nothing else', async () => {
+    const { uid } = await rememberedAccount();
+    const levels = documents.collection(`user_achievements/${uid}/levels`);
+    await levels.doc('l1').set(levelDocument({ active: true }));
+    await levels.doc('l2').set(levelDocument({ level: 'gardener' }));
+    const { store } = newStore();
+    const announced: UserLevel[] = [];
+    reaction(
+      () => store.currentLevel,
+      (level) => announced.push(level!),
+    );
+    await feedsOpen(store);
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await levels.doc('l3').set(levelDocument({ active: true })); // added
+    await levels.doc('l2').update({ active: true }); // announces l2
+    await levels.doc('l2').update({ updatedAt: createdAt }); // still active: announces again
+    await levels.doc('l1').update({ active: false }); // inactive
+    await levels.doc('l3').set({ active: true }); // does not decode
+    await levels.doc('l3').delete(); // removed
+    await levels.doc('l1').update({ active: true }); // announces l1
+    await vi.waitFor(() => expect(announced).toHaveLength(3));
+    error.mockRestore();
+
+    expect(announced.map((level) => [level.id, level.level, level.active])).toEqual([
+      ['l2', 'gardener', true],
+      ['l2', 'gardener', true],
+      ['l1', 'sprout', true],
+    ]);
+    expect(announced[1]!.updatedAt).toEqual(createdAt.toDate());
+  });
+
+  it('follows the bot typing flag; a missing document or flag reads as not typing', async () => {
+    const { uid } = await rememberedAccount();
+    const status = documents.doc(`user_bot_chats/${uid}`);
+    await status.set({ botTyping: true });
+    const { store } = newStore();
+    await vi.waitFor(() => expect(store.isChatTyping).toBe(true));
+    await status.set({});
+    await vi.waitFor(() => expect(store.isChatTyping).toBe(false));
+    await status.set({ botTyping: true });
+    await vi.waitFor(() => expect(store.isChatTyping).toBe(true));
+    await status.delete();
+    await vi.waitFor(() => expect(store.isChatTyping).toBe(false));
+  });
+});
