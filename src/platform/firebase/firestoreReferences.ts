@@ -15,7 +15,7 @@ import type {
   WhereFilter,
 } from '../documentStore';
 import { DocumentStoreError } from '../documentStore';
-import { joinPath, normalizeDocumentData, pathSegments } from '../documentPaths';
+import { joinPath, normalizeDocumentData, normalizeFilterValue, pathSegments } from '../documentPaths';
 import type { Stream } from '../stream';
 import { fromSdkValue, toSdkValue } from './sdkValues';
 import { toDocumentStoreError, translateErrors } from './translateErrors';
@@ -113,15 +113,32 @@ class FirestoreQuerySnapshot<T> implements QuerySnapshot<T> {
 export class FirestoreQuery<T> implements Query<T> {
   constructor(
     readonly sdkQuery: sdk.Query,
+    readonly collectionPath: string,
     protected readonly converter: Converter<T> | null,
   ) {}
 
   where(field: string, filter: WhereFilter): Query<T> {
+    // The same refusals as the embedded store, before the SDK sees the query.
+    const operand = (condition: keyof WhereFilter, value: unknown) => {
+      if (value === null && condition !== 'isEqualTo') {
+        throw new DocumentStoreError(
+          'invalid-argument',
+          `Cannot query "${this.collectionPath}": ${condition} on "${field}" needs a value, not null.`,
+        );
+      }
+      return toSdkValue(normalizeFilterValue(value, this.collectionPath, field));
+    };
     return this.refine(() => {
       const constraints: sdk.QueryConstraint[] = comparisons
-        .filter(([key]) => filter[key] !== undefined)
-        .map(([key, operator]) => sdk.where(field, operator, toSdkValue(filter[key])));
+        .filter(([condition]) => filter[condition] !== undefined)
+        .map(([condition, operator]) => sdk.where(field, operator, operand(condition, filter[condition])));
       if (filter.isNull !== undefined) constraints.push(sdk.where(field, filter.isNull ? '==' : '!=', null));
+      if (constraints.length === 0) {
+        throw new DocumentStoreError(
+          'invalid-argument',
+          `Cannot query "${this.collectionPath}": the filter on "${field}" has no condition.`,
+        );
+      }
       return constraints;
     });
   }
@@ -160,12 +177,13 @@ export class FirestoreQuery<T> implements Query<T> {
   }
 
   withConverter<U>(converter: Converter<U>): Query<U> {
-    return new FirestoreQuery(this.sdkQuery, converter);
+    return new FirestoreQuery(this.sdkQuery, this.collectionPath, converter);
   }
 
   private refine(constraints: () => sdk.QueryConstraint[]): Query<T> {
     return new FirestoreQuery(
       translateErrors(() => sdk.query(this.sdkQuery, ...constraints())),
+      this.collectionPath,
       this.converter,
     );
   }
@@ -176,7 +194,7 @@ export class FirestoreCollectionReference<T> extends FirestoreQuery<T> implement
     readonly sdkCollection: sdk.CollectionReference,
     converter: Converter<T> | null,
   ) {
-    super(sdkCollection, converter);
+    super(sdkCollection, sdkCollection.path, converter);
   }
 
   get id(): string {
@@ -184,7 +202,7 @@ export class FirestoreCollectionReference<T> extends FirestoreQuery<T> implement
   }
 
   get path(): string {
-    return this.sdkCollection.path;
+    return this.collectionPath;
   }
 
   doc(id?: string): DocumentReference<T> {
