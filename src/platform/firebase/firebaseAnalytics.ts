@@ -2,6 +2,7 @@ import type { Analytics as SdkAnalytics } from 'firebase/analytics';
 import type { Settings } from '../../app/settings';
 import type { EventAnalytics } from '../analytics';
 import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
+import { firebaseApp } from './firebaseApp';
 
 /** Product-analytics events through the Firebase web SDK, fetched on the first event. */
 export class FirebaseAnalytics implements EventAnalytics {
@@ -19,16 +20,14 @@ export class FirebaseAnalytics implements EventAnalytics {
   }
 
   private load() {
-    this.client ??= Promise.all([import('firebase/analytics'), import('./firebaseApp')]).then(
-      async ([sdk, { firebaseApp }]) => {
-        // Browsers without cookies or IndexedDB (and web views that block them) cannot measure.
-        if (!(await sdk.isSupported())) {
-          console.info('Product analytics disabled: not supported in this browser');
-          return null;
-        }
-        return { sdk, analytics: sdk.getAnalytics(firebaseApp()) };
-      },
-    );
+    this.client ??= import('firebase/analytics').then(async (sdk) => {
+      // Browsers without cookies or IndexedDB (and web views that block them) cannot measure.
+      if (!(await sdk.isSupported())) {
+        console.info('Product analytics disabled: not supported in this browser');
+        return null;
+      }
+      return { sdk, analytics: sdk.getAnalytics(firebaseApp()) };
+    });
     return this.client;
   }
 }

@@ -3,6 +3,7 @@ import type { Settings } from '../../app/settings';
 import { DisabledPush } from '../disabled/disabledPush';
 import type { Push } from '../push';
 import type { Unsubscribe } from '../stream';
+import { firebaseApp } from './firebaseApp';
 
 type Sdk = typeof import('firebase/messaging');
 
@@ -57,15 +58,13 @@ export class FirebasePush implements Push {
   onBackgroundMessage(): void {}
 
   private load() {
-    this.client ??= Promise.all([import('firebase/messaging'), import('./firebaseApp')]).then(
-      async ([sdk, { firebaseApp }]) => {
-        if (!(await sdk.isSupported())) {
-          console.info('Push disabled: not supported in this browser');
-          return null;
-        }
-        return { sdk, messaging: sdk.getMessaging(firebaseApp()) };
-      },
-    );
+    this.client ??= import('firebase/messaging').then(async (sdk) => {
+      if (!(await sdk.isSupported())) {
+        console.info('Push disabled: not supported in this browser');
+        return null;
+      }
+      return { sdk, messaging: sdk.getMessaging(firebaseApp()) };
+    });
     return this.client;
   }
 }
