@@ -4,6 +4,11 @@ import { brandSwatch } from './brandSwatch';
 
 const primary = { light: brandSwatch[100], main: brandSwatch[500], dark: brandSwatch[700], contrastText: '#FFFFFF' };
 
+// Title styles are text, not headings: only real titles should be announced as headings.
+const typographyOverrides = {
+  MuiTypography: { defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } } },
+};
+
 const appBarOverrides = {
   MuiAppBar: {
     defaultProps: { elevation: 0, color: 'inherit' as const },
@@ -23,7 +28,7 @@ const cursorAndSelection = {
 export const lightTheme: Theme = createTheme({
   palette: { mode: 'light', primary },
   typography: fontTheme,
-  components: { ...appBarOverrides, ...cursorAndSelection },
+  components: { ...typographyOverrides, ...appBarOverrides, ...cursorAndSelection },
 });
 
 /** Defined for completeness; the app fixes its mode to light. */

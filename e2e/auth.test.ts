@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { AuthPage } from './pages/authPage';
+import { collectConsoleErrors } from './pages/consoleErrors';
+import { HomePage } from './pages/homePage';
+
+const password = 'tomatoes1';
+// Fields take at most 25 characters, so addresses stay short.
+const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
+
+test('a fresh start shows the sign-in form, with no console error', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  const auth = new AuthPage(page);
+  await auth.open();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByText("Let's make your veggies happy.")).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/auth-sign-in.png' });
+  await auth.switchToSignUp();
+  await page.screenshot({ path: 'test-results/screens/auth-sign-up.png' });
+  expect(errors).toEqual([]);
+});
+
+test('signing up lands on the home screen, and a reload keeps the user there', async ({ page }) => {
+  const auth = new AuthPage(page);
+  const home = new HomePage(page);
+  await auth.open();
+  await auth.signUp(newEmail('sign-up'), password);
+  await home.expectGreeting('there');
+  await page.screenshot({ path: 'test-results/screens/home-header.png' });
+  await page.reload();
+  await home.expectGreeting('there');
+  await expect(auth.title).toHaveCount(0);
+});
+
+test('a wrong password and an unknown e-mail each show their message', async ({ page }) => {
+  const auth = new AuthPage(page);
+  const email = newEmail('wrong-password');
+  await auth.open();
+  await auth.signUp(email, password);
+  await new HomePage(page).expectGreeting('there');
+  await auth.forgetRememberedSession();
+  await page.reload();
+
+  await auth.signIn(email, 'not-the-password');
+  await expect(auth.snackbar('The password you provided is incorrect.')).toBeVisible();
+  await expect(auth.email).toHaveValue(email);
+
+  await auth.dismissSnackbar();
+  await auth.email.fill(newEmail('nobody'));
+  await auth.mainButton('Sign In').click();
+  await expect(auth.snackbar('No user found for that email.')).toBeVisible();
+});
+
+test('the Google button reports that it could not sign in', async ({ page }) => {
+  const auth = new AuthPage(page);
+  await auth.open();
+  await page.getByRole('button', { name: /google/i }).click();
+  await expect(auth.snackbar('Google authentication failed or was cancelled')).toBeVisible();
+});
+
+test('a field refuses a 26th character', async ({ page }) => {
+  const auth = new AuthPage(page);
+  await auth.open();
+  await auth.email.pressSequentially('a'.repeat(30));
+  await expect(auth.email).toHaveValue('a'.repeat(25));
+});

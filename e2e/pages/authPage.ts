@@ -1,0 +1,78 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The sign-in form, as a user sees it. */
+export class AuthPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.title).toBeVisible();
+  }
+
+  get title() {
+    return this.page.getByRole('heading', { name: /^(Login|Signup)$/ });
+  }
+
+  get email() {
+    return this.page.getByLabel(/e-?mail/i);
+  }
+
+  get password() {
+    return this.page.getByLabel(/^password/i);
+  }
+
+  get confirmation() {
+    return this.page.getByLabel(/confirm/i);
+  }
+
+  async switchToSignUp(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Sign Up', exact: true }).first().click();
+    await expect(this.page.getByRole('heading', { name: 'Signup' })).toBeVisible();
+  }
+
+  async signUp(email: string, password: string): Promise<void> {
+    await this.switchToSignUp();
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.confirmation.fill(password);
+    await this.mainButton('Sign Up').click();
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.mainButton('Sign In').click();
+  }
+
+  mainButton(label: 'Sign In' | 'Sign Up') {
+    return this.page.getByRole('button', { name: label, exact: true }).last();
+  }
+
+  /** Drops the device's remembered sign-in but keeps the accounts, as a sign-out would. */
+  async forgetRememberedSession(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('vernalo-auth');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const clear = open.result.transaction('session', 'readwrite').objectStore('session').clear();
+            clear.onsuccess = () => {
+              open.result.close();
+              resolve();
+            };
+            clear.onerror = () => reject(clear.error);
+          };
+        }),
+    );
+  }
+
+  async dismissSnackbar(): Promise<void> {
+    await this.page.getByRole('alert').getByRole('button', { name: 'Dismiss' }).click();
+    await expect(this.page.getByRole('alert')).toHaveCount(0);
+  }
+
+  snackbar(text: string) {
+    return this.page.getByRole('alert').filter({ hasText: text });
+  }
+}

@@ -1,0 +1,41 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Routes } from '../routes';
+import { UserStore } from '../stores/user/userStore';
+import { HomeScreen } from '../ui/app/HomeScreen';
+import { AuthForm } from '../ui/auth/AuthForm';
+import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
+import { NavigationHost } from './NavigationHost';
+import { NavigationStore } from './navigationStore';
+import { StoreProvider } from './storeLookup';
+import { lightTheme } from './theme';
+
+/** Rebuilds the app whenever the sign-in state flips: the home follows `isLoggedIn`. */
+const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp }) {
+  return (
+    <ThemeProvider theme={lightTheme}>
+      <CssBaseline />
+      <AppLocalizationsProvider locale="en">
+        <NavigationHost navigation={app.navigation} home={app.userStore.isLoggedIn ? <HomeScreen /> : <AuthForm />} />
+      </AppLocalizationsProvider>
+    </ThemeProvider>
+  );
+});
+GlobalObserver.displayName = 'global-observer';
+
+/** The root: creates the app-wide stores once and offers them to every screen by type. */
+export class MyApp {
+  readonly userStore = new UserStore();
+  readonly navigation = new NavigationStore(Routes.routes);
+
+  build(): ReactNode {
+    document.title = 'Vernalo';
+    return (
+      <StoreProvider stores={[this.userStore]}>
+        <GlobalObserver app={this} />
+      </StoreProvider>
+    );
+  }
+}

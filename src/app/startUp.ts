@@ -1,0 +1,63 @@
+import { PushTokenUpkeep } from '../data/pushTokenUpkeep';
+import { UsageTracker } from '../data/usageTracker';
+import { createBackend } from '../platform/backend';
+import type { Device } from '../platform/device';
+import { WebMessenger } from '../platform/messenger/webMessenger';
+import { provideServices, type PlatformServices } from '../platform/platformServices';
+import type { PushMessage } from '../platform/push';
+import { SegmentAnalytics } from '../platform/segment/segmentAnalytics';
+import type { Settings } from './settings';
+
+export const systemBarsStyle = {
+  navigationBarColor: '#FFFFFF',
+  navigationBarIconsDark: false,
+  statusBarTransparent: true,
+  statusBarIconsDark: true,
+};
+
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  console.log(`Handling a background message ${message.messageId}`);
+}
+
+/** Sends every error the page reports, uncaught ones included, to crash reporting. */
+function routeUiErrors(usage: UsageTracker): void {
+  window.addEventListener('error', (event) => void usage.recordError(event.error ?? event.message, 'UI error'));
+  window.addEventListener('unhandledrejection', (event) => void usage.recordError(event.reason, 'UI error'));
+}
+
+/** Runs one start-up step; a failing outside service is logged and the start goes on. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(`Start-up step "${name}" failed:`, error);
+    return undefined;
+  }
+}
+
+/**
+ * Brings the outside services up in their fixed order, each step finishing before the next, then
+ * attaches the root once portrait is locked. No service that fails or lacks settings stops the app.
+ */
+export async function startUp(settings: Settings, device: Device, attachRoot: () => void): Promise<PlatformServices> {
+  await step('launch screen', () => device.holdLaunchScreen());
+  await step('system bars', () => device.setSystemBarsStyle(systemBarsStyle));
+  const messenger = WebMessenger.fromSettings(settings);
+  const analytics = SegmentAnalytics.fromSettings(settings, device.os);
+  const backend = await createBackend(settings);
+  const services: PlatformServices = { ...backend, analytics, messenger, device };
+  provideServices(services);
+  routeUiErrors(UsageTracker.start(services));
+
+  const { push } = backend;
+  await step('background messages', async () => push.onBackgroundMessage(firebaseMessagingBackgroundHandler));
+  const permission = await step('notification permission', () => push.requestPermission());
+  if (permission !== undefined) console.log(`User granted permission: ${permission}`);
+  await step('foreground presentation', () => push.setForegroundPresentation());
+  await new PushTokenUpkeep(push, backend.auth, backend.documentStore, messenger).getOrUpdateToken();
+
+  await step('portrait lock', () => device.lockPortrait());
+  attachRoot();
+  await step('launch screen', () => device.releaseLaunchScreen());
+  return services;
+}

@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { settings } from './app/settings';
+import { startUp } from './app/startUp';
+import { UsageTracker } from './data/usageTracker';
+import { CapacitorDevice } from './platform/device/capacitorDevice';
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no #root element.');
+
+const reportUiError = (reason: string) => (error: unknown) => void UsageTracker.shared().recordError(error, reason);
+
+void startUp(settings, new CapacitorDevice(), () => {
+  const root = createRoot(rootElement, {
+    onCaughtError: reportUiError('UI error'),
+    onUncaughtError: reportUiError('UI error'),
+    onRecoverableError: reportUiError('UI error'),
+  });
+  root.render(new MyApp().build());
+});
