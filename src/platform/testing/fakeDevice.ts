@@ -1,0 +1,50 @@
+import type { Device, LocationPermission, Position } from '../device';
+
+export interface FakeDeviceOptions {
+  timeZone?: string;
+  /** What the location permission check answers, and then a request; 'denied' and 'deniedForever' refuse. */
+  permission?: LocationPermission;
+  position?: Position;
+  /** Device calls that reject, by method name. */
+  failing?: Partial<Record<keyof Device, Error>>;
+}
+
+export type FakeDevice = Device & { readonly calls: string[]; readonly stored: Map<string, string> };
+
+/** A phone for tests: preferences in memory, a scripted position, every device call recorded. */
+export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
+  const calls: string[] = [];
+  const stored = new Map<string, string>();
+  const permission = options.permission ?? 'granted';
+  const position = options.position ?? { latitude: 55.68, longitude: 12.57, accuracy: 10, timestamp: 0 };
+  const record =
+    (name: keyof Device) =>
+    async (): Promise<void> => {
+      calls.push(name);
+      const failure = options.failing?.[name];
+      if (failure) throw failure;
+    };
+  return {
+    calls,
+    stored,
+    os: 'web',
+    preferences: {
+      get: async (key) => stored.get(key) ?? null,
+      set: async (key, value) => void stored.set(key, value),
+      remove: async (key) => void stored.delete(key),
+    },
+    location: {
+      isServiceEnabled: async () => true,
+      checkPermission: async () => permission,
+      requestPermission: async () => permission,
+      getCurrentPosition: async () => position,
+    },
+    geocoder: { placemarksFromCoordinates: async () => [] },
+    timeZoneName: async () => options.timeZone ?? 'Europe/Copenhagen',
+    impact: record('impact'),
+    holdLaunchScreen: record('holdLaunchScreen'),
+    releaseLaunchScreen: record('releaseLaunchScreen'),
+    setSystemBarsStyle: record('setSystemBarsStyle'),
+    lockPortrait: record('lockPortrait'),
+  };
+}
