@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import Slide from '@mui/material/Slide';
+import { Box, Fade, Slide } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { NavigationContext, type NavigationStore, type StackEntry } from './navigationStore';

@@ -1,4 +1,4 @@
-import Paper from '@mui/material/Paper';
+import { Paper } from '@mui/material';
 import { useEffect } from 'react';
 import { useNavigation } from '../../app/navigationStore';
 import { services } from '../../platform/platformServices';
