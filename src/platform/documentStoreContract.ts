@@ -344,7 +344,7 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
   describe('live results', () => {
     it('follows a document: current state first, then every change', async () => {
       const reference = store.doc('things/a');
-      const heard = listen(reference.snapshots());
+      const heard = recordStream(reference.snapshots());
       expect((await heard.next(1)).exists).toBe(false);
       await reference.set({ n: 1 });
       expect((await heard.next(2)).data()).toEqual({ n: 1 });
@@ -357,7 +357,7 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
 
     it('follows a query: the current result first, then each change with its positions', async () => {
       const collection = await seed('things', { a: { tag: 'x', n: 1 }, b: { tag: 'x', n: 3 }, c: { tag: 'y', n: 2 } });
-      const heard = listen(collection.where('tag', { isEqualTo: 'x' }).orderBy('n').snapshots());
+      const heard = recordStream(collection.where('tag', { isEqualTo: 'x' }).orderBy('n').snapshots());
       const steps: [() => Promise<unknown>, string[], unknown[][]][] = [
         [async () => undefined, ['a', 'b'], [['added', 'a', -1, 0], ['added', 'b', -1, 1]]],
         [() => collection.doc('d').set({ tag: 'x', n: 2 }), ['a', 'd', 'b'], [['added', 'd', -1, 1]]],
@@ -375,7 +375,7 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
 
     it('hears a batch as one result', async () => {
       const collection = await seed('things', { kept: { n: 1 }, gone: { n: 2 } });
-      const heard = listen(collection.snapshots());
+      const heard = recordStream(collection.snapshots());
       await heard.next(1);
       const batch = store.batch();
       batch.set(collection.doc('new'), { n: 3 });
@@ -394,7 +394,7 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
 
     it('refills a limited window when a document leaves it', async () => {
       const collection = await seed('things', { a: { n: 1 }, b: { n: 2 }, c: { n: 3 } });
-      const heard = listen(collection.orderBy('n').limit(2).snapshots());
+      const heard = recordStream(collection.orderBy('n').limit(2).snapshots());
       expect(await ids(heard.next(1))).toEqual(['a', 'b']);
       await collection.doc('a').delete();
       const snapshot = await heard.next(2);
@@ -409,7 +409,7 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
 
     it('shows nothing of a failed batch, and stops after unsubscribing', async () => {
       const collection = await seed('things', { a: { n: 1 } });
-      const heard = listen(collection.snapshots());
+      const heard = recordStream(collection.snapshots());
       await heard.next(1);
       const batch = store.batch();
       batch.set(collection.doc('b'), { n: 2 });
@@ -478,8 +478,8 @@ function changesOf(snapshot: QuerySnapshot<DocumentData>): unknown[][] {
   return snapshot.docChanges.map(({ type, doc, oldIndex, newIndex }) => [type, doc.id, oldIndex, newIndex]);
 }
 
-/** Records what a stream delivers. */
-function listen<T>(stream: Stream<T>) {
+/** Records what a stream delivers, failing on any error it reports. */
+export function recordStream<T>(stream: Stream<T>) {
   const values: T[] = [];
   const errors: unknown[] = [];
   const stop = stream.listen(

@@ -84,8 +84,8 @@ export function importRows(
 }
 
 async function nextSequence(db: LocalDatabase): Promise<number> {
-  const seq = (((await db.meta.get('sequence')) as number | undefined) ?? 0) + 1;
-  await db.meta.put(seq, 'sequence');
+  const seq = ((await db.readMeta('sequence')) ?? 0) + 1;
+  await db.writeMeta('sequence', seq);
   return seq;
 }
 

@@ -2,9 +2,18 @@ import deployedIndexes from '../../../firestore.indexes.json';
 import { isStoredMap, storedField, type StoredMap, type StoredValue } from './storedValue';
 import { valueKey, type KeyPart } from './valueKey';
 
-/** The shape of firestore.indexes.json: the one list of composite indexes, for both backends. */
+interface IndexSpec {
+  order?: string;
+  arrayConfig?: string;
+}
+
+/**
+ * The shape of firestore.indexes.json, the one list of indexes for both backends: composite
+ * indexes, and field overrides that keep fields out of the automatic single-field indexes.
+ */
 export interface IndexConfig {
-  indexes: { collectionGroup: string; fields: { fieldPath: string; order?: string; arrayConfig?: string }[] }[];
+  indexes: { collectionGroup: string; fields: (IndexSpec & { fieldPath: string })[] }[];
+  fieldOverrides?: { collectionGroup: string; fieldPath: string; indexes: IndexSpec[] }[];
 }
 
 export interface CompositeField {
@@ -27,18 +36,23 @@ export type EntryKey = KeyPart[];
 /** Entry keys of one document by their text form, which also removes duplicates. */
 export type EntryKeys = Map<string, EntryKey>;
 
+export type SingleFieldKind = 'value' | 'contains';
+
 export const singleFieldIndex = (field: string): string => `f:${field}`;
 export const containsIndex = (field: string): string => `a:${field}`;
 
+export const collectionGroupOf = (collectionPath: string): string => collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+
 /**
- * Which index entries a document has: one per field at any depth (Firestore's automatic
- * single-field indexes), one per distinct element of each list field, and one per combination of
- * values for each declared composite index whose fields the document all holds.
+ * Which index entries a document has: one per field at any depth and one per distinct element of
+ * each list field (Firestore's automatic single-field indexes, less the overridden fields), and
+ * one per combination of values for each composite index whose fields the document all holds.
  */
 export class IndexCatalog {
   readonly composites: readonly CompositeIndex[];
+  private readonly overrides: Map<string, Map<string, ReadonlySet<SingleFieldKind>>>;
 
-  constructor(config: IndexConfig = deployedIndexes) {
+  constructor(readonly config: IndexConfig = deployedIndexes) {
     const byName = new Map<string, CompositeIndex>();
     for (const { collectionGroup, fields } of config.indexes) {
       const compositeFields = fields.map(({ fieldPath, arrayConfig }) => ({
@@ -50,11 +64,37 @@ export class IndexCatalog {
       byName.set(`${collectionGroup}/${name}`, { name, collectionGroup, fields: compositeFields });
     }
     this.composites = [...byName.values()];
+    this.overrides = new Map();
+    for (const { collectionGroup, fieldPath, indexes } of config.fieldOverrides ?? []) {
+      const kinds = new Set<SingleFieldKind>(indexes.map(({ arrayConfig }) => (arrayConfig ? 'contains' : 'value')));
+      const group = this.overrides.get(collectionGroup) ?? new Map<string, ReadonlySet<SingleFieldKind>>();
+      this.overrides.set(collectionGroup, group.set(fieldPath, kinds));
+    }
   }
 
   compositesFor(collectionPath: string): CompositeIndex[] {
-    const group = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+    const group = collectionGroupOf(collectionPath);
     return this.composites.filter((index) => index.collectionGroup === group);
+  }
+
+  /** Whether documents of the collection have single-field entries of this kind for the field. */
+  indexes(collectionPath: string, field: string, kind: SingleFieldKind): boolean {
+    const overrides = this.overrides.get(collectionGroupOf(collectionPath));
+    if (!overrides) return true;
+    // An override of a map field holds for its nested fields too, unless they have their own.
+    const segments = field.split('.');
+    for (let length = segments.length; length > 0; length--) {
+      const kinds = overrides.get(segments.slice(0, length).join('.'));
+      if (kinds) return kinds.has(kind);
+    }
+    return true;
+  }
+
+  /** What decides the entries of a collection group, to tell when they must be rebuilt. */
+  signature(collectionGroup: string): string {
+    const composites = this.composites.filter((index) => index.collectionGroup === collectionGroup).map(({ name }) => name);
+    const overrides = [...(this.overrides.get(collectionGroup) ?? [])].map(([field, kinds]) => [field, [...kinds].sort()]);
+    return JSON.stringify([composites.sort(), overrides.sort()]);
   }
 
   entryKeys(collectionPath: string, documentKey: string, data: StoredMap): EntryKeys {
@@ -65,8 +105,10 @@ export class IndexCatalog {
         // A dotted field in a query names nested fields, so a name holding a dot is never queried.
         if (name.includes('.')) continue;
         const field = prefix + name;
-        add([collectionPath, singleFieldIndex(field), valueKey(value), documentKey]);
-        if (Array.isArray(value)) {
+        if (this.indexes(collectionPath, field, 'value')) {
+          add([collectionPath, singleFieldIndex(field), valueKey(value), documentKey]);
+        }
+        if (Array.isArray(value) && this.indexes(collectionPath, field, 'contains')) {
           for (const element of value) add([collectionPath, containsIndex(field), valueKey(element), documentKey]);
         } else if (isStoredMap(value)) {
           visit(value, `${field}.`);
@@ -81,7 +123,7 @@ export class IndexCatalog {
   }
 }
 
-export function compositeKeys(collectionPath: string, documentKey: string, data: StoredMap, index: CompositeIndex): EntryKey[] {
+function compositeKeys(collectionPath: string, documentKey: string, data: StoredMap, index: CompositeIndex): EntryKey[] {
   let prefixes: KeyPart[][] = [[collectionPath, index.name]];
   for (const { path, contains } of index.fields) {
     const value = storedField(data, path);

@@ -1,5 +1,5 @@
 import Dexie, { type IndexableTypeArrayReadonly, type Table } from 'dexie';
-import type { CompositeIndex, EntryKey } from './indexCatalog';
+import type { EntryKey, IndexConfig } from './indexCatalog';
 import type { StoredMap } from './storedValue';
 
 export interface DocumentRow {
@@ -16,8 +16,8 @@ export interface DocumentRow {
 export interface MetaValues {
   /** The number of the last commit, shared by every instance on the database. */
   sequence: number;
-  /** The composite indexes whose entries the database holds. */
-  composites: CompositeIndex[];
+  /** The indexes whose entries the database holds. */
+  indexes: IndexConfig;
 }
 
 /** The IndexedDB schema. A later release adds `this.version(2)` with an upgrade, never edits version 1. */
@@ -30,6 +30,14 @@ export class LocalDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ documents: '[parent+key]', entries: '', meta: '' });
+  }
+
+  readMeta<K extends keyof MetaValues>(key: K): Promise<MetaValues[K] | undefined> {
+    return this.meta.get(key) as Promise<MetaValues[K] | undefined>;
+  }
+
+  writeMeta<K extends keyof MetaValues>(key: K, value: MetaValues[K]): Promise<unknown> {
+    return this.meta.put(value, key);
   }
 
   addEntries(keys: EntryKey[]): Promise<unknown> {

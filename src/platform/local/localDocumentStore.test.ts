@@ -1,12 +1,195 @@
-import { documentStoreContract } from '../documentStoreContract';
+import type { DocumentData, Query, QuerySnapshot } from '../documentStore';
+import { documentStoreContract, recordStream } from '../documentStoreContract';
+import type { IndexConfig } from './indexCatalog';
 import { LocalDocumentStore } from './localDocumentStore';
 
 let opened = 0;
-const databaseName = () => `contract-${++opened}-${Date.now()}`;
+const databaseName = () => `local-documents-${++opened}-${Date.now()}`;
+
+const open: LocalDocumentStore[] = [];
+function openStore(name = databaseName(), indexes?: IndexConfig): LocalDocumentStore {
+  const store = new LocalDocumentStore(name, { indexes });
+  open.push(store);
+  return store;
+}
+
+afterEach(() => {
+  for (const store of open.splice(0)) store.close();
+});
+
+function ids(snapshot: QuerySnapshot<DocumentData>): string[] {
+  return snapshot.docs.map(({ id }) => id);
+}
 
 describe('LocalDocumentStore', () => {
   documentStoreContract(() => new LocalDocumentStore(databaseName()), {
     documentsRead: (store) => store.documentsRead,
     close: (store) => store.close(),
+  });
+
+  describe('on one database from two instances (tabs)', () => {
+    it("shows the other instance's writes in live queries and live documents", async () => {
+      const name = databaseName();
+      const [tab, otherTab] = [openStore(name), openStore(name)];
+      const query = recordStream(tab.collection('things').orderBy('n').snapshots());
+      const document = recordStream(tab.doc('things/b').snapshots());
+      expect(ids(await query.next(1))).toEqual([]);
+      expect((await document.next(1)).exists).toBe(false);
+
+      await otherTab.doc('things/a').set({ n: 2 });
+      expect(ids(await query.next(2))).toEqual(['a']);
+      const batch = otherTab.batch();
+      batch.set(otherTab.doc('things/b'), { n: 1 }).update(otherTab.doc('things/a'), { n: 0 });
+      await batch.commit();
+      const snapshot = await query.next(3);
+      expect([ids(snapshot), snapshot.docChanges.map(({ type }) => type)]).toEqual([['a', 'b'], ['added', 'modified']]);
+      expect((await document.next(2)).data()).toEqual({ n: 1 });
+      await query.settled(3);
+    });
+  });
+
+  describe('live queries', () => {
+    it('apply a write to the previous result without reading the query again', async () => {
+      const store = openStore();
+      await store.collection('things').doc('a').set({ n: 1 });
+      const heard = recordStream(store.collection('things').orderBy('n').snapshots());
+      await heard.next(1);
+      const reads = store.documentsRead;
+      await store.collection('things').doc('b').set({ n: 0 });
+      expect(ids(await heard.next(2))).toEqual(['b', 'a']);
+      expect(store.documentsRead).toBe(reads);
+    });
+
+    it('share one evaluation between identical queries', async () => {
+      const store = openStore();
+      await store.collection('things').doc('a').set({ n: 1 });
+      const query = () => store.collection('things').where('n', { isGreaterThan: 0 }).snapshots();
+      const first = recordStream(query());
+      await first.next(1);
+      const reads = store.documentsRead;
+      const second = recordStream(query());
+      expect(ids(await second.next(1))).toEqual(['a']);
+      expect(store.documentsRead).toBe(reads);
+    });
+
+    it("pass a listener's own failure to its onError", async () => {
+      const store = openStore();
+      const failure = new Error('listener failed');
+      const errors: unknown[] = [];
+      store.collection('things').snapshots().listen(
+        () => {
+          throw failure;
+        },
+        (error) => errors.push(error),
+      );
+      await vi.waitFor(() => expect(errors).toEqual([failure]));
+    });
+  });
+
+  describe('catalogue pages', () => {
+    const shapes: [string, (plants: Query<DocumentData>) => Query<DocumentData>][] = [
+      ['every plant', (q) => q],
+      ['a category', (q) => q.where('category', { isEqualTo: 'c3' })],
+      ['a keyword', (q) => q.where('keywords', { arrayContains: 'k3' })],
+      ['a keyword in a category', (q) => q.where('category', { isEqualTo: 'c3' }).where('keywords', { arrayContains: 'all' })],
+    ];
+
+    async function pageReads(size: number): Promise<number[]> {
+      const store = openStore();
+      await store.importDocuments(
+        'plants',
+        Array.from({ length: size }, (_, i) => ({
+          id: `plant${i}`,
+          data: { name: `Plant ${i}`, category: `c${i % 5}`, keywords: ['all', `k${i % 7}`], rank: (i * 7_919) % size },
+        })),
+      );
+      const reads: number[] = [];
+      for (const [, build] of shapes) {
+        const query = build(store.collection('plants')).orderBy('rank', { descending: true }).limit(10);
+        const before = store.documentsRead;
+        const first = await query.get();
+        const second = await query.startAfterDocument(first.docs[first.size - 1]!).get();
+        expect([first.size, second.size]).toEqual([10, 10]);
+        reads.push(store.documentsRead - before);
+      }
+      return reads;
+    }
+
+    // fake-indexeddb writes about 20,000 index entries a second, so the sizes here are smaller
+    // than a real catalogue; the ratio between them is what shows that cost follows the page.
+    it('read the same documents, about their limit, from 500 plants as from 10,000', async () => {
+      const small = await pageReads(500);
+      const large = await pageReads(10_000);
+      expect(large).toEqual(small);
+      for (const reads of large) expect(reads).toBeLessThanOrEqual(20);
+    }, 60_000);
+  });
+
+  describe('imports', () => {
+    it('replace documents with the same id, and their index entries', async () => {
+      const store = openStore();
+      await store.importDocuments('plants', [{ id: 'p1', data: { category: 'roots', rank: 1 } }]);
+      const roots = store.collection('plants').where('category', { isEqualTo: 'roots' }).orderBy('rank');
+      const heard = recordStream(roots.snapshots());
+      expect(ids(await heard.next(1))).toEqual(['p1']);
+      await store.importDocuments('plants', [
+        { id: 'p1', data: { category: 'greens', rank: 1 } },
+        { id: 'p2', data: { category: 'roots', rank: 2 } },
+      ]);
+      expect(ids(await heard.next(2))).toEqual(['p2']);
+      expect(ids(await store.collection('plants').where('category', { isEqualTo: 'greens' }).get())).toEqual(['p1']);
+    });
+
+    it.each([
+      ['an id that is a path', [{ id: 'a/b', data: {} }]],
+      ['a value the store cannot hold', [{ id: 'a', data: {} }, { id: 'b', data: { n: Number.NaN } }]],
+    ])('refuse %s, importing nothing', async (_, documents) => {
+      const store = openStore();
+      await expect(store.importDocuments('plants', documents)).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect((await store.collection('plants').get()).empty).toBe(true);
+    });
+  });
+
+  describe('index changes between releases', () => {
+    const earlier: IndexConfig = {
+      indexes: [],
+      fieldOverrides: [{ collectionGroup: 'plants', fieldPath: 'rank', indexes: [] }],
+    };
+
+    it('build the entries of a new index, and of a field no longer exempt, for documents written before', async () => {
+      const name = databaseName();
+      const before = openStore(name, earlier);
+      await before.importDocuments(
+        'plants',
+        Array.from({ length: 30 }, (_, i) => ({ id: `p${i}`, data: { category: `c${i % 2}`, rank: i } })),
+      );
+      before.close();
+
+      const after = openStore(name);
+      const reads = after.documentsRead;
+      const byRank = after.collection('plants').orderBy('rank', { descending: true }).limit(3);
+      const inCategory = after.collection('plants').where('category', { isEqualTo: 'c1' }).orderBy('rank', { descending: true }).limit(3);
+      expect(ids(await byRank.get())).toEqual(['p29', 'p28', 'p27']);
+      expect(ids(await inCategory.get())).toEqual(['p29', 'p27', 'p25']);
+      expect(after.documentsRead - reads).toBe(6);
+    });
+
+    it('drop the entries of an index no longer declared', async () => {
+      const name = databaseName();
+      const first = openStore(name);
+      await first.doc('plants/p1').set({ category: 'c1', rank: 1 });
+      first.close();
+      const without = openStore(name, earlier);
+      await without.doc('plants/p1').update({ category: 'c2' });
+      without.close();
+
+      const again = openStore(name);
+      const reads = again.documentsRead;
+      const inCategory = (category: string) =>
+        again.collection('plants').where('category', { isEqualTo: category }).orderBy('rank', { descending: true }).get();
+      expect(ids(await inCategory('c1'))).toEqual([]);
+      expect(ids(await inCategory('c2'))).toEqual(['p1']);
+      expect(again.documentsRead - reads).toBe(1);
+    });
   });
 });

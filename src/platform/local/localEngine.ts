@@ -9,7 +9,7 @@ import { LocalDatabase, type DocumentRow } from './localDatabase';
 import type { NormalizedQuery } from './normalizedQuery';
 import { planQuery } from './queryPlanner';
 import { runQuery } from './queryRunner';
-import { reconcileComposites } from './reconcileComposites';
+import { reconcileIndexes } from './reconcileIndexes';
 
 /** The working parts behind the references: reads, commits and the live results they feed. */
 export class LocalEngine {
@@ -27,7 +27,7 @@ export class LocalEngine {
     this.db = new LocalDatabase(databaseName);
     this.hub = new ChangeHub(databaseName);
     this.hub.subscribe((event) => this.dispatch(event));
-    this.ready = reconcileComposites(this.db, catalog);
+    this.ready = reconcileIndexes(this.db, catalog);
     // Operations report a failed open themselves; this keeps it from also going unhandled.
     this.ready.catch(() => undefined);
   }
@@ -90,7 +90,7 @@ export class LocalEngine {
   }
 
   private async sequence(): Promise<number> {
-    return ((await this.db.meta.get('sequence')) as number | undefined) ?? 0;
+    return (await this.db.readMeta('sequence')) ?? 0;
   }
 
   private dispatch(event: CommitEvent): void {

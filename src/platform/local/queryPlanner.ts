@@ -28,7 +28,7 @@ export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryP
   const { collectionPath, orderFields, filters } = query;
   const equalities = filters.filter(({ operator }) => operator === 'equal' || operator === 'contains');
   if (orderFields.length === 0) {
-    const first = equalities[0];
+    const first = equalities.find((filter) => indexed(catalog, collectionPath, filter));
     if (first === undefined) return ordered(query, 'documents', 'documents', [collectionPath]);
     const index = entryIndex(first);
     return ordered(query, 'entries', index, [collectionPath, index, valueKey(first.value)]);
@@ -38,13 +38,13 @@ export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryP
   if (candidate && candidate.covered === equalities.length) {
     return ordered(query, 'entries', candidate.index, candidate.base, boundsOn(orderFields[0]?.field, candidate.base, filters));
   }
-  return unordered(query, equalities);
+  return unordered(query, catalog, equalities);
 }
 
 function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalities: FieldFilter[]) {
   const tail = query.orderFields.map(({ field }) => field);
   const candidates: { index: string; base: KeyPart[]; covered: number }[] = [];
-  if (tail.length === 1) {
+  if (tail.length === 1 && catalog.indexes(query.collectionPath, tail[0] as string, 'value')) {
     const index = singleFieldIndex(tail[0] as string);
     candidates.push({ index, base: [query.collectionPath, index], covered: 0 });
   }
@@ -66,16 +66,25 @@ function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalit
   return candidates.sort((a, b) => b.covered - a.covered)[0];
 }
 
-function unordered(query: NormalizedQuery, equalities: FieldFilter[]): QueryPlan {
+/** The narrowest single-field range that holds every result: an equality's, else a range filter's or an order's. */
+function unordered(query: NormalizedQuery, catalog: IndexCatalog, equalities: FieldFilter[]): QueryPlan {
   const { collectionPath, filters, orderFields } = query;
-  const equality = equalities.find(({ operator }) => operator === 'equal') ?? equalities[0];
+  const usable = equalities.filter((filter) => indexed(catalog, collectionPath, filter));
+  const equality = usable.find(({ operator }) => operator === 'equal') ?? usable[0];
   if (equality) {
     const index = entryIndex(equality);
     return { ...prefixBounds([collectionPath, index, valueKey(equality.value)]), source: 'entries', index, reverse: false, ordered: false };
   }
-  const field = filters[0]?.field ?? (orderFields[0]?.field as string);
+  const field = [...filters, ...orderFields].map(({ field }) => field).find((name) => catalog.indexes(collectionPath, name, 'value'));
+  if (field === undefined) {
+    return { ...prefixBounds([collectionPath]), source: 'documents', index: 'documents', reverse: false, ordered: false };
+  }
   const index = singleFieldIndex(field);
   return { ...boundsOn(field, [collectionPath, index], filters), source: 'entries', index, reverse: false, ordered: false };
+}
+
+function indexed(catalog: IndexCatalog, collectionPath: string, { field, operator }: FieldFilter): boolean {
+  return catalog.indexes(collectionPath, field, operator === 'contains' ? 'contains' : 'value');
 }
 
 function ordered(

@@ -1,0 +1,33 @@
+import { collectionGroupOf, IndexCatalog, type EntryKey } from './indexCatalog';
+import type { LocalDatabase } from './localDatabase';
+
+/**
+ * Brings the index entries in line with the declared indexes when a release changes them:
+ * without this, a new index or a field no longer exempted would miss every document written
+ * before. Only collection groups whose indexes changed are visited.
+ */
+export function reconcileIndexes(db: LocalDatabase, catalog: IndexCatalog): Promise<void> {
+  return db.transaction('rw', db.documents, db.entries, db.meta, async () => {
+    const stored = await db.readMeta('indexes');
+    await db.writeMeta('indexes', catalog.config);
+    if (stored === undefined) return;
+    const previous = new IndexCatalog(stored);
+    const groups = new Set(
+      [...previous.config.indexes, ...(previous.config.fieldOverrides ?? []), ...catalog.config.indexes, ...(catalog.config.fieldOverrides ?? [])]
+        .map(({ collectionGroup }) => collectionGroup)
+        .filter((group) => previous.signature(group) !== catalog.signature(group)),
+    );
+    if (groups.size === 0) return;
+    const staleEntries: EntryKey[] = [];
+    const newEntries: EntryKey[] = [];
+    await db.documents.each((row) => {
+      if (!groups.has(collectionGroupOf(row.parent))) return;
+      const before = previous.entryKeys(row.parent, row.key, row.data);
+      const after = catalog.entryKeys(row.parent, row.key, row.data);
+      for (const [text, key] of before) if (!after.has(text)) staleEntries.push(key);
+      for (const [text, key] of after) if (!before.has(text)) newEntries.push(key);
+    });
+    await db.entries.bulkDelete(staleEntries);
+    await db.addEntries(newEntries);
+  });
+}
