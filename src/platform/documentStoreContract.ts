@@ -225,7 +225,11 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
       ['arrayContains and isEqualTo', (q) => q.where('list', { arrayContains: 'q' }).where('tag', { isEqualTo: 'x' }), ['a']],
       ['orderBy: documents lacking the field left out', (q) => q.orderBy('n'), ['a', 'b', 'c', 'd']],
       ['orderBy descending', (q) => q.orderBy('n', { descending: true }), ['d', 'c', 'b', 'a']],
-      ['orderBy with a filter on another field', (q) => q.where('tag', { isEqualTo: 'x' }).orderBy('n', { descending: true }), ['c', 'a']],
+      [
+        'orderBy with a filter on another field',
+        (q) => q.where('tag', { isEqualTo: 'x' }).orderBy('n', { descending: true }),
+        ['c', 'a'],
+      ],
       ['limit', (q) => q.orderBy('n').limit(2), ['a', 'b']],
       ['orderBy: null is a value, first of all', (q) => q.where('tag', { isEqualTo: 'x' }).orderBy('maybe'), ['a', 'e']],
       ['a nested field', (q) => q.where('meta.size', { isGreaterThan: 0 }), ['c', 'a']],

@@ -18,7 +18,10 @@ export function fieldFilters(collectionPath: string, field: string, filter: Wher
   const operand = (value: unknown) => toStored(normalizeFilterValue(value, collectionPath, field));
   const notNull = (condition: string, value: unknown) => {
     if (value === null) {
-      throw new DocumentStoreError('invalid-argument', `Cannot query "${collectionPath}": ${condition} on "${field}" needs a value, not null.`);
+      throw new DocumentStoreError(
+        'invalid-argument',
+        `Cannot query "${collectionPath}": ${condition} on "${field}" needs a value, not null.`,
+      );
     }
     return operand(value);
   };

@@ -1,4 +1,11 @@
-import { DocumentStoreError, type CollectionReference, type DocumentData, type DocumentReference, type DocumentStore, type WriteBatch } from '../documentStore';
+import {
+  DocumentStoreError,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentStore,
+  type WriteBatch,
+} from '../documentStore';
 import { normalizeDocumentData } from '../documentPaths';
 import { IndexCatalog, type IndexConfig } from './indexCatalog';
 import { LocalEngine } from './localEngine';

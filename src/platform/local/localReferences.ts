@@ -42,7 +42,10 @@ export class LocalQuery<T> implements Query<T> {
 
   limit(count: number): Query<T> {
     if (!Number.isInteger(count) || count <= 0) {
-      throw new DocumentStoreError('invalid-argument', `Cannot query "${this.spec.collectionPath}": limit ${count} is not a positive whole number.`);
+      throw new DocumentStoreError(
+        'invalid-argument',
+        `Cannot query "${this.spec.collectionPath}": limit ${count} is not a positive whole number.`,
+      );
     }
     return this.with({ limit: count });
   }
@@ -62,8 +65,9 @@ export class LocalQuery<T> implements Query<T> {
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    const { rows } = await this.engine.readQuery(new NormalizedQuery(this.spec));
-    return this.snapshotOf(undefined, undefined, rows);
+    const query = new NormalizedQuery(this.spec);
+    const { rows } = await this.engine.readQuery(query);
+    return this.snapshotOf(query, undefined, rows);
   }
 
   snapshots(): Stream<QuerySnapshot<T>> {
@@ -92,15 +96,14 @@ export class LocalQuery<T> implements Query<T> {
     return new LocalQuery(this.engine, { ...this.spec, ...change }, this.converter);
   }
 
-  private snapshotOf(query: NormalizedQuery | undefined, previous: DocumentRow[] | undefined, rows: DocumentRow[]) {
+  private snapshotOf(query: NormalizedQuery, previous: DocumentRow[] | undefined, rows: DocumentRow[]) {
     const snapshot = (row: DocumentRow) => {
       const reference = new LocalDocumentReference(this.engine, joinPath(row.parent, row.id), this.converter);
       return new LocalQueryDocumentSnapshot(reference, row);
     };
-    const changes = query ? rowChanges(query, previous, rows) : rows.map((row, newIndex) => ({ type: 'added' as const, row, oldIndex: -1, newIndex }));
     return new LocalQuerySnapshot(
       rows.map(snapshot),
-      changes.map(({ type, row, oldIndex, newIndex }) => ({ type, doc: snapshot(row), oldIndex, newIndex })),
+      rowChanges(query, previous, rows).map(({ type, row, oldIndex, newIndex }) => ({ type, doc: snapshot(row), oldIndex, newIndex })),
     );
   }
 }

@@ -5,8 +5,6 @@ import { compareKeys, kindOf, Kind, MAX_KEY, valueKey, type KeyPart } from './va
 /** A key range of the documents table (a collection in id order) or of the index entries. */
 export interface QueryPlan extends Bounds {
   source: 'documents' | 'entries';
-  /** The index read, for diagnostics: "documents", "f:rank", "c:[...]". */
-  index: string;
   reverse: boolean;
   /** The range yields documents in the query's order, so reading stops at the limit. */
   ordered: boolean;
@@ -29,24 +27,22 @@ export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryP
   const equalities = filters.filter(({ operator }) => operator === 'equal' || operator === 'contains');
   if (orderFields.length === 0) {
     const first = equalities.find((filter) => indexed(catalog, collectionPath, filter));
-    if (first === undefined) return ordered(query, 'documents', 'documents', [collectionPath]);
-    const index = entryIndex(first);
-    return ordered(query, 'entries', index, [collectionPath, index, valueKey(first.value)]);
+    if (first === undefined) return ordered(query, 'documents', [collectionPath]);
+    return ordered(query, 'entries', [collectionPath, entryIndex(first), valueKey(first.value)]);
   }
   const uniform = orderFields.every(({ descending }) => descending === query.descendingIds);
   const candidate = uniform ? orderedCandidate(query, catalog, equalities) : undefined;
   if (candidate && candidate.covered === equalities.length) {
-    return ordered(query, 'entries', candidate.index, candidate.base, boundsOn(orderFields[0]?.field, candidate.base, filters));
+    return ordered(query, 'entries', candidate.base, boundsOn(orderFields[0]?.field, candidate.base, filters));
   }
   return unordered(query, catalog, equalities);
 }
 
 function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalities: FieldFilter[]) {
   const tail = query.orderFields.map(({ field }) => field);
-  const candidates: { index: string; base: KeyPart[]; covered: number }[] = [];
+  const candidates: { base: KeyPart[]; covered: number }[] = [];
   if (tail.length === 1 && catalog.indexes(query.collectionPath, tail[0] as string, 'value')) {
-    const index = singleFieldIndex(tail[0] as string);
-    candidates.push({ index, base: [query.collectionPath, index], covered: 0 });
+    candidates.push({ base: [query.collectionPath, singleFieldIndex(tail[0] as string)], covered: 0 });
   }
   for (const composite of catalog.compositesFor(query.collectionPath)) {
     const prefixLength = composite.fields.length - tail.length;
@@ -60,7 +56,7 @@ function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalit
       prefix.push(valueKey((unused.splice(at, 1)[0] as FieldFilter).value));
     }
     if (prefix.length === prefixLength) {
-      candidates.push({ index: composite.name, base: [query.collectionPath, composite.name, ...prefix], covered: prefixLength });
+      candidates.push({ base: [query.collectionPath, composite.name, ...prefix], covered: prefixLength });
     }
   }
   return candidates.sort((a, b) => b.covered - a.covered)[0];
@@ -72,15 +68,14 @@ function unordered(query: NormalizedQuery, catalog: IndexCatalog, equalities: Fi
   const usable = equalities.filter((filter) => indexed(catalog, collectionPath, filter));
   const equality = usable.find(({ operator }) => operator === 'equal') ?? usable[0];
   if (equality) {
-    const index = entryIndex(equality);
-    return { ...prefixBounds([collectionPath, index, valueKey(equality.value)]), source: 'entries', index, reverse: false, ordered: false };
+    const base = [collectionPath, entryIndex(equality), valueKey(equality.value)];
+    return { ...prefixBounds(base), source: 'entries', reverse: false, ordered: false };
   }
   const field = [...filters, ...orderFields].map(({ field }) => field).find((name) => catalog.indexes(collectionPath, name, 'value'));
   if (field === undefined) {
-    return { ...prefixBounds([collectionPath]), source: 'documents', index: 'documents', reverse: false, ordered: false };
+    return { ...prefixBounds([collectionPath]), source: 'documents', reverse: false, ordered: false };
   }
-  const index = singleFieldIndex(field);
-  return { ...boundsOn(field, [collectionPath, index], filters), source: 'entries', index, reverse: false, ordered: false };
+  return { ...boundsOn(field, [collectionPath, singleFieldIndex(field)], filters), source: 'entries', reverse: false, ordered: false };
 }
 
 function indexed(catalog: IndexCatalog, collectionPath: string, { field, operator }: FieldFilter): boolean {
@@ -90,7 +85,6 @@ function indexed(catalog: IndexCatalog, collectionPath: string, { field, operato
 function ordered(
   query: NormalizedQuery,
   source: QueryPlan['source'],
-  index: string,
   base: KeyPart[],
   bounds: Bounds = prefixBounds(base),
 ): QueryPlan {
@@ -103,7 +97,7 @@ function ordered(
       bounds = { ...bounds, lower: after, lowerOpen: true };
     }
   }
-  return { ...bounds, source, index, reverse, ordered: true };
+  return { ...bounds, source, reverse, ordered: true };
 }
 
 function entryIndex({ field, operator }: FieldFilter): string {
@@ -119,12 +113,13 @@ function boundsOn(field: string | undefined, base: KeyPart[], filters: readonly 
   let bounds = prefixBounds(base);
   for (const { field: filtered, operator, value } of filters) {
     if (filtered !== field) continue;
-    const key = valueKey(value);
-    // A range filter matches values of its own kind only: the kind's tag bounds the other end.
+    // Past every key holding the value; a range filter matches values of its own kind only, so
+    // the kind's tag bounds the other end.
+    const beyond = [...base, valueKey(value), MAX_KEY];
     if (operator === 'greaterThan') {
-      bounds = intersect(bounds, { lower: [...base, key, MAX_KEY], lowerOpen: true, upper: [...base, [kindOf(value) + 1]], upperOpen: true });
+      bounds = intersect(bounds, { lower: beyond, lowerOpen: true, upper: [...base, [kindOf(value) + 1]], upperOpen: true });
     } else if (operator === 'lessThanOrEqual') {
-      bounds = intersect(bounds, { lower: [...base, [kindOf(value)]], lowerOpen: false, upper: [...base, key, MAX_KEY], upperOpen: false });
+      bounds = intersect(bounds, { lower: [...base, [kindOf(value)]], lowerOpen: false, upper: beyond, upperOpen: false });
     } else if (operator === 'notNull') {
       bounds = intersect(bounds, { ...bounds, lower: [...base, [Kind.boolean]], lowerOpen: false });
     }

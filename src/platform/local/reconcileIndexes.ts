@@ -12,10 +12,9 @@ export function reconcileIndexes(db: LocalDatabase, catalog: IndexCatalog): Prom
     await db.writeMeta('indexes', catalog.config);
     if (stored === undefined) return;
     const previous = new IndexCatalog(stored);
+    const declared = [previous, catalog].flatMap(({ config }) => [...config.indexes, ...(config.fieldOverrides ?? [])]);
     const groups = new Set(
-      [...previous.config.indexes, ...(previous.config.fieldOverrides ?? []), ...catalog.config.indexes, ...(catalog.config.fieldOverrides ?? [])]
-        .map(({ collectionGroup }) => collectionGroup)
-        .filter((group) => previous.signature(group) !== catalog.signature(group)),
+      declared.map(({ collectionGroup }) => collectionGroup).filter((group) => previous.signature(group) !== catalog.signature(group)),
     );
     if (groups.size === 0) return;
     const staleEntries: EntryKey[] = [];
