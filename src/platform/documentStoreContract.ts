@@ -16,6 +16,11 @@ export interface ContractHooks<S extends DocumentStore> {
   documentsRead?: (store: S) => number;
   /** Releases a store after its test. */
   close?: (store: S) => void | Promise<void>;
+  /**
+   * Listeners hear a write only once it has landed. Firestore shows a write at once and takes it
+   * back when the service refuses it; both end with the failed write undone.
+   */
+  showsOnlyLandedWrites?: boolean;
 }
 
 /**
@@ -420,11 +425,14 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
       batch.update(collection.doc('missing'), { n: 3 });
       expect(await failureOf(() => batch.commit())).toMatchObject({ code: 'not-found' });
       await collection.doc('c').set({ n: 4 });
-      expect(changesOf(await heard.next(2))).toEqual([['added', 'c', -1, 1]]);
+      if (hooks.showsOnlyLandedWrites) expect(changesOf(await heard.next(2))).toEqual([['added', 'c', -1, 1]]);
+      const withC = await heard.until((snapshot) => snapshot.docs.some(({ id }) => id === 'c'));
+      expect(withC.docs.map(({ id }) => id)).toEqual(['a', 'c']);
       expect(await ids(collection.get())).toEqual(['a', 'c']);
       heard.stop();
+      const heardSoFar = heard.count();
       await collection.doc('d').set({ n: 5 });
-      await heard.settled(2);
+      await heard.settled(heardSoFar);
     });
   });
 
@@ -497,6 +505,12 @@ export function recordStream<T>(stream: Stream<T>) {
       await vi.waitFor(() => expect([errors, values.length]).toEqual([[], count]), { timeout: 5_000 });
       return values[count - 1] as T;
     },
+    /** The first value, from the oldest on, that `accepts`, once it has come. */
+    async until(accepts: (value: T) => boolean): Promise<T> {
+      await vi.waitFor(() => expect([errors, values.some(accepts)]).toEqual([[], true]), { timeout: 5_000 });
+      return values.find(accepts) as T;
+    },
+    count: () => values.length,
     /** Checks that no value beyond `count` comes in a while. */
     async settled(count: number): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -25,6 +25,7 @@ describe('LocalDocumentStore', () => {
   documentStoreContract(() => new LocalDocumentStore(databaseName()), {
     documentsRead: (store) => store.documentsRead,
     close: (store) => store.close(),
+    showsOnlyLandedWrites: true,
   });
 
   describe('on one database from two instances (tabs)', () => {

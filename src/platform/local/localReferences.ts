@@ -27,24 +27,24 @@ import { utf8Ordered } from './valueKey';
 export class LocalQuery<T> implements Query<T> {
   constructor(
     readonly engine: LocalEngine,
-    protected readonly spec: QuerySpec,
+    protected readonly shape: QuerySpec,
     protected readonly converter: Converter<T> | undefined,
   ) {}
 
   where(field: string, filter: WhereFilter): Query<T> {
-    return this.with({ filters: [...this.spec.filters, ...fieldFilters(this.spec.collectionPath, field, filter)] });
+    return this.with({ filters: [...this.shape.filters, ...fieldFilters(this.shape.collectionPath, field, filter)] });
   }
 
   orderBy(field: string, options: OrderByOptions = {}): Query<T> {
-    const order = { field, path: fieldPath(this.spec.collectionPath, field), descending: options.descending ?? false };
-    return this.with({ orderBy: [...this.spec.orderBy, order] });
+    const order = { field, path: fieldPath(this.shape.collectionPath, field), descending: options.descending ?? false };
+    return this.with({ orderBy: [...this.shape.orderBy, order] });
   }
 
   limit(count: number): Query<T> {
     if (!Number.isInteger(count) || count <= 0) {
       throw new DocumentStoreError(
         'invalid-argument',
-        `Cannot query "${this.spec.collectionPath}": limit ${count} is not a positive whole number.`,
+        `Cannot query "${this.shape.collectionPath}": limit ${count} is not a positive whole number.`,
       );
     }
     return this.with({ limit: count });
@@ -55,17 +55,17 @@ export class LocalQuery<T> implements Query<T> {
     if (row === undefined) {
       throw new DocumentStoreError(
         'invalid-argument',
-        `Cannot start "${this.spec.collectionPath}" after "${snapshot.reference.path}": that is no existing document of this store.`,
+        `Cannot start "${this.shape.collectionPath}" after "${snapshot.reference.path}": that is no existing document of this store.`,
       );
     }
     const query = this.with({ startAfter: { path: snapshot.reference.path, key: row.key, data: row.data } });
     // Refuses now, as the document store does, a cursor that lacks an ordered field.
-    new NormalizedQuery(query.spec);
+    new NormalizedQuery(query.shape);
     return query;
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    const query = new NormalizedQuery(this.spec);
+    const query = new NormalizedQuery(this.shape);
     const { rows } = await this.engine.readQuery(query);
     return this.snapshotOf(query, undefined, rows);
   }
@@ -75,7 +75,7 @@ export class LocalQuery<T> implements Query<T> {
       listen: (onNext, onError = reportError) => {
         let query: NormalizedQuery;
         try {
-          query = new NormalizedQuery(this.spec);
+          query = new NormalizedQuery(this.shape);
         } catch (error) {
           onError(error);
           return () => undefined;
@@ -89,11 +89,11 @@ export class LocalQuery<T> implements Query<T> {
   }
 
   withConverter<U>(converter: Converter<U>): Query<U> {
-    return new LocalQuery(this.engine, this.spec, converter);
+    return new LocalQuery(this.engine, this.shape, converter);
   }
 
   private with(change: Partial<QuerySpec>): LocalQuery<T> {
-    return new LocalQuery(this.engine, { ...this.spec, ...change }, this.converter);
+    return new LocalQuery(this.engine, { ...this.shape, ...change }, this.converter);
   }
 
   private snapshotOf(query: NormalizedQuery, previous: DocumentRow[] | undefined, rows: DocumentRow[]) {
