@@ -45,13 +45,13 @@ export class NormalizedQuery {
   /** Equal for queries that give the same result, so live queries can share one evaluation. */
   readonly canonicalKey: string;
 
-  constructor(spec: QuerySpec) {
-    this.collectionPath = spec.collectionPath;
-    this.filters = spec.filters;
-    const orderFields = [...spec.orderBy];
+  constructor(shape: QuerySpec) {
+    this.collectionPath = shape.collectionPath;
+    this.filters = shape.filters;
+    const orderFields = [...shape.orderBy];
     const last = orderFields[orderFields.length - 1];
     this.descendingIds = last?.descending ?? false;
-    const unordered = spec.filters
+    const unordered = shape.filters
       .filter(({ operator }) => inequalities.has(operator))
       .map(({ field, path }) => ({ field, path, descending: this.descendingIds }))
       .sort((a, b) => (a.field < b.field ? -1 : a.field > b.field ? 1 : 0));
@@ -59,8 +59,8 @@ export class NormalizedQuery {
       if (!orderFields.some(({ field }) => field === order.field)) orderFields.push(order);
     }
     this.orderFields = orderFields;
-    this.limit = spec.limit;
-    this.cursor = spec.startAfter && this.cursorKey(spec.startAfter);
+    this.limit = shape.limit;
+    this.cursor = shape.startAfter && this.cursorKey(shape.startAfter);
     this.canonicalKey = JSON.stringify([
       this.collectionPath,
       this.filters.map(({ field, operator, value }) => [field, operator, valueKey(value)]),
