@@ -55,7 +55,7 @@ export function readSettings(env: Environment): Settings {
     messengerUserHashUrl: text('VITE_MESSENGER_USER_HASH_URL'),
     analyticsAndroidWriteKey: text('VITE_ANALYTICS_ANDROID_WRITE_KEY'),
     analyticsIosWriteKey: text('VITE_ANALYTICS_IOS_WRITE_KEY'),
-    assetBaseUrl: text('VITE_ASSET_BASE_URL') || '/assets/catalogue/',
+    assetBaseUrl: text('VITE_ASSET_BASE_URL') || '/assets/',
     shareAttributionUrl: text('VITE_SHARE_ATTRIBUTION_URL'),
     testAccountMarker: text('VITE_TEST_ACCOUNT_MARKER'),
   };
