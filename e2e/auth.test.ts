@@ -1,23 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
-import { collectConsoleErrors } from './pages/consoleErrors';
 import { HomePage } from './pages/homePage';
 
 const password = 'tomatoes1';
 // Fields take at most 25 characters, so addresses stay short.
 const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
-
-test('a fresh start shows the sign-in form, with no console error', async ({ page }) => {
-  const errors = collectConsoleErrors(page);
-  const auth = new AuthPage(page);
-  await auth.open();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await expect(page.getByText("Let's make your veggies happy.")).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/auth-sign-in.png' });
-  await auth.switchToSignUp();
-  await page.screenshot({ path: 'test-results/screens/auth-sign-up.png' });
-  expect(errors).toEqual([]);
-});
 
 test('signing up lands on the home screen, and a reload keeps the user there', async ({ page }) => {
   const auth = new AuthPage(page);

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { AuthPage } from './pages/authPage';
+import { collectConsoleErrors } from './pages/consoleErrors';
+
+test('a fresh start shows the sign-in form, with no console error', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  const auth = new AuthPage(page);
+  await auth.open();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByText("Let's make your veggies happy.")).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/auth-sign-in.png' });
+  await auth.switchToSignUp();
+  await page.screenshot({ path: 'test-results/screens/auth-sign-up.png' });
+  expect(errors).toEqual([]);
+});
+
+test('on a desktop browser the app keeps to a phone-width portrait column', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  const page = await context.newPage();
+  await new AuthPage(page).open();
+  const column = await page.locator('#root').boundingBox();
+  expect(column?.width).toBeLessThanOrEqual(430);
+  expect(column?.height).toBe(800);
+  await page.screenshot({ path: 'test-results/screens/desktop.png' });
+  await context.close();
+});
