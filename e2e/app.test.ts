@@ -4,6 +4,8 @@ import { collectConsoleErrors } from './pages/consoleErrors';
 
 test('a fresh start shows the sign-in form, with no console error', async ({ page }) => {
   const errors = collectConsoleErrors(page);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   const auth = new AuthPage(page);
   await auth.open();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
@@ -12,6 +14,8 @@ test('a fresh start shows the sign-in form, with no console error', async ({ pag
   await auth.switchToSignUp();
   await page.screenshot({ path: 'test-results/screens/auth-sign-up.png' });
   expect(errors).toEqual([]);
+  // The embedded build must not fetch any of the Firebase code.
+  expect(requested.filter((url) => /firebase|firestore/i.test(url))).toEqual([]);
 });
 
 test('on a desktop browser the app keeps to a phone-width portrait column', async ({ browser }) => {
