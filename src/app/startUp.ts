@@ -7,13 +7,7 @@ import { provideServices, type PlatformServices } from '../platform/platformServ
 import type { PushMessage } from '../platform/push';
 import { SegmentAnalytics } from '../platform/segment/segmentAnalytics';
 import type { Settings } from './settings';
-
-export const systemBarsStyle = {
-  navigationBarColor: '#FFFFFF',
-  navigationBarIconsDark: false,
-  statusBarTransparent: true,
-  statusBarIconsDark: true,
-};
+import { systemBarsStyle } from './systemBarsStyle';
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   console.log(`Handling a background message ${message.messageId}`);

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { NavigationContext } from '../app/navigationStore';
 import { FontFamily } from '../constants/fontFamily';
-import type { SystemBarsStyle } from '../platform/device';
+import { systemBarsStyle } from '../app/systemBarsStyle';
 import { deviceCall } from './deviceCall';
 
 export interface TransparentAppBarProps {
@@ -29,13 +29,6 @@ export interface TransparentAppBarProps {
   onClose?: () => void;
 }
 
-const systemBars: SystemBarsStyle = {
-  navigationBarColor: '#FFFFFF',
-  navigationBarIconsDark: true,
-  statusBarTransparent: true,
-  statusBarIconsDark: true,
-};
-
 export const TransparentAppBar = observer(function TransparentAppBar({
   title = '',
   showClose = false,
@@ -50,7 +43,7 @@ export const TransparentAppBar = observer(function TransparentAppBar({
 }: TransparentAppBarProps) {
   // Read without useNavigation so that the bar also works outside the app's navigation (tests, previews).
   const navigation = useContext(NavigationContext);
-  useEffect(() => deviceCall((device) => device.setSystemBarsStyle(systemBars)), []);
+  useEffect(() => deviceCall((device) => device.setSystemBarsStyle(systemBarsStyle)), []);
 
   const withTap = (callback?: () => void) => () => {
     deviceCall((device) => device.impact('light'));

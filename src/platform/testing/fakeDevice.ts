@@ -1,6 +1,7 @@
-import type { Device, LocationPermission, Position } from '../device';
+import type { Device, LocationPermission, OperatingSystem, Position } from '../device';
 
 export interface FakeDeviceOptions {
+  os?: OperatingSystem;
   timeZone?: string;
   /** What the location permission check answers, and then a request; 'denied' and 'deniedForever' refuse. */
   permission?: LocationPermission;
@@ -27,7 +28,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   return {
     calls,
     stored,
-    os: 'web',
+    os: options.os ?? 'web',
     preferences: {
       get: async (key) => stored.get(key) ?? null,
       set: async (key, value) => void stored.set(key, value),

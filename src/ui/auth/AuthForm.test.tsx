@@ -127,7 +127,7 @@ describe('AuthForm sign-in flag', () => {
     const form = await renderAuthForm(withAccount);
     expect(form.userStore.state).toBe('loggedOut');
     await signIn();
-    await waitFor(() => expect(form.preferences.values.get('isLoggedIn')).toBe('true'));
+    await waitFor(() => expect(form.preferences.get('isLoggedIn')).toBe('true'));
   });
 
   it('stores it even when the form goes away before the attempt completes', async () => {
@@ -142,7 +142,7 @@ describe('AuthForm sign-in flag', () => {
       },
     );
     await signIn();
-    await waitFor(() => expect(form.preferences.values.get('isLoggedIn')).toBe('true'));
+    await waitFor(() => expect(form.preferences.get('isLoggedIn')).toBe('true'));
     stop();
   });
 });

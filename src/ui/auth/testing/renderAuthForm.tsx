@@ -8,7 +8,7 @@ import { ChatRepository } from '../../../data/chatRepository';
 import { UsageTracker } from '../../../data/usageTracker';
 import { UserStatsRepository } from '../../../data/userStatsRepository';
 import type { EventAnalytics } from '../../../platform/analytics';
-import type { Device, OperatingSystem, Preferences } from '../../../platform/device';
+import type { OperatingSystem } from '../../../platform/device';
 import { ConsoleCrashReporter } from '../../../platform/console/consoleCrashReporter';
 import { DisabledAnalytics } from '../../../platform/disabled/disabledAnalytics';
 import { DisabledMessenger } from '../../../platform/disabled/disabledMessenger';
@@ -16,27 +16,11 @@ import { DisabledPush } from '../../../platform/disabled/disabledPush';
 import { LocalAuthService } from '../../../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
 import { provideServices, type PlatformServices } from '../../../platform/platformServices';
+import { fakeDevice } from '../../../platform/testing/fakeDevice';
 import { UserStore } from '../../../stores/user/userStore';
 import { AppLocalizations } from '../../../utils/locale/appLocalizations';
 import { AppLocalizationsContext } from '../../../utils/locale/AppLocalizationsProvider';
 import { AuthForm } from '../AuthForm';
-
-/** The device's key-value store, kept in memory. */
-class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, string>();
-
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 /** Records the product-analytics events, which tell which sign-in action ran. */
 class RecordedEvents implements EventAnalytics {
@@ -74,14 +58,8 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
   for (const account of accounts) await auth.createUserWithEmailAndPassword(account.email, account.password);
   await auth.signOut();
   const documentStore = new LocalDocumentStore(`auth-form-documents-${run}`);
-  const preferences = new MemoryPreferences();
   const analytics = new RecordedEvents();
-  const device = {
-    os,
-    preferences,
-    impact: async () => undefined,
-    setSystemBarsStyle: async () => undefined,
-  } as unknown as Device;
+  const device = fakeDevice({ os });
   const messenger = new DisabledMessenger();
   const services: PlatformServices = {
     documentStore,
@@ -112,5 +90,5 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
     </ThemeProvider>
   );
   const rendered = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  return { ...rendered, userStore, preferences, events: analytics.events };
+  return { ...rendered, userStore, preferences: device.stored, events: analytics.events };
 }
