@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { settings } from './app/settings';
+import { settings } from './config/settings';
 import { startUp } from './app/startUp';
 import { UsageTracker } from './data/usageTracker';
 import { CapacitorDevice } from './platform/device/capacitorDevice';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { services } from '../platform/platformServices';
 import { fakeDevice } from '../platform/testing/fakeDevice';
-import { readSettings } from './settings';
+import { readSettings } from '../config/settings';
 import { startUp } from './startUp';
 
 const localSettings = readSettings({});

@@ -6,7 +6,7 @@ import { WebMessenger } from '../platform/messenger/webMessenger';
 import { provideServices, type PlatformServices } from '../platform/platformServices';
 import type { PushMessage } from '../platform/push';
 import { SegmentAnalytics } from '../platform/segment/segmentAnalytics';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 import { systemBarsStyle } from './systemBarsStyle';
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {

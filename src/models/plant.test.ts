@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { Timestamp } from '../platform/documentValues';
 import { getImageUrl, Plant } from './plant';
 import { documentSnapshot } from './testing/documentSnapshot';

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { DocumentData, DocumentSnapshot } from '../platform/documentStore';
 import { Timestamp } from '../platform/documentValues';
 import { recordConverter } from './recordConverter';

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { PlatformServices } from './platformServices';
 
 /** What the chosen backend serves: documents, accounts, product analytics, crash reports, push. */

@@ -1,5 +1,5 @@
 import type { Analytics as SdkAnalytics } from 'firebase/analytics';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 import type { EventAnalytics } from '../analytics';
 import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
 import { firebaseApp } from './firebaseApp';

@@ -1,5 +1,5 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 let app: FirebaseApp | undefined;
 

@@ -1,4 +1,4 @@
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 import type { Backend } from '../backend';
 import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { firebaseApp } from './firebaseApp';

@@ -1,4 +1,4 @@
-import { readSettings } from '../../app/settings';
+import { readSettings } from '../../config/settings';
 import { DisabledPush } from '../disabled/disabledPush';
 import { FirebasePush } from './firebasePush';
 

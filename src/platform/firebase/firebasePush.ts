@@ -1,5 +1,5 @@
 import type { Messaging } from 'firebase/messaging';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 import { DisabledPush } from '../disabled/disabledPush';
 import type { Push } from '../push';
 import type { Unsubscribe } from '../stream';

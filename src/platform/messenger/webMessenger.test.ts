@@ -1,4 +1,4 @@
-import { readSettings } from '../../app/settings';
+import { readSettings } from '../../config/settings';
 import { DisabledMessenger } from '../disabled/disabledMessenger';
 import type { MessengerUser } from '../messenger';
 import { WebMessenger } from './webMessenger';

@@ -1,4 +1,4 @@
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 import { DisabledMessenger } from '../disabled/disabledMessenger';
 import type { Messenger, MessengerUser } from '../messenger';
 

@@ -1,4 +1,4 @@
-import { readSettings } from '../../app/settings';
+import { readSettings } from '../../config/settings';
 import { DisabledAnalytics } from '../disabled/disabledAnalytics';
 import { SegmentAnalytics } from './segmentAnalytics';
 

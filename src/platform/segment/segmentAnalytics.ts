@@ -1,5 +1,5 @@
 import type { AnalyticsBrowser } from '@segment/analytics-next';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 import type { Analytics, AnalyticsOptions, AnalyticsProperties } from '../analytics';
 import type { OperatingSystem } from '../device';
 import { DisabledAnalytics } from '../disabled/disabledAnalytics';

@@ -61,4 +61,24 @@ export function readSettings(env: Environment): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env);
+// Each setting is named on its own so that the build inlines only these, never the rest of its environment.
+export const settings: Settings = readSettings({
+  VITE_BACKEND: import.meta.env.VITE_BACKEND,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+  VITE_MESSENGER_APP_ID: import.meta.env.VITE_MESSENGER_APP_ID,
+  VITE_MESSENGER_ANDROID_API_KEY: import.meta.env.VITE_MESSENGER_ANDROID_API_KEY,
+  VITE_MESSENGER_IOS_API_KEY: import.meta.env.VITE_MESSENGER_IOS_API_KEY,
+  VITE_MESSENGER_USER_HASH_URL: import.meta.env.VITE_MESSENGER_USER_HASH_URL,
+  VITE_ANALYTICS_ANDROID_WRITE_KEY: import.meta.env.VITE_ANALYTICS_ANDROID_WRITE_KEY,
+  VITE_ANALYTICS_IOS_WRITE_KEY: import.meta.env.VITE_ANALYTICS_IOS_WRITE_KEY,
+  VITE_ASSET_BASE_URL: import.meta.env.VITE_ASSET_BASE_URL,
+  VITE_SHARE_ATTRIBUTION_URL: import.meta.env.VITE_SHARE_ATTRIBUTION_URL,
+  VITE_TEST_ACCOUNT_MARKER: import.meta.env.VITE_TEST_ACCOUNT_MARKER,
+});
