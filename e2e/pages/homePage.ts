@@ -1,11 +1,23 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The home screen's profile header. */
+/** The home screen: its profile header, the bell and the chat button. */
 export class HomePage {
   constructor(readonly page: Page) {}
 
   async expectGreeting(name: string): Promise<void> {
     await expect(this.page.getByText(`Hello ${name}`)).toBeVisible();
     await expect(this.page.getByText("How's your garden today?")).toBeVisible();
+  }
+
+  get bell() {
+    return this.page.getByRole('button', { name: /^Notifications/ });
+  }
+
+  get chatButton() {
+    return this.page.getByRole('button', { name: 'Ask the gardening assistant' });
+  }
+
+  get profile() {
+    return this.page.getByRole('button', { name: 'Open your profile and settings' });
   }
 }

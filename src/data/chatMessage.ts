@@ -62,8 +62,8 @@ export function isFromBot(message: ChatMessage): boolean {
 }
 
 /**
- * Reads a message document; the document id is the message id. A missing text reads as "null",
- * the way the service side has always rendered it.
+ * Reads a message document; the document id is the message id. A message without text (a picture,
+ * a system note) reads with an empty text, which the chat does not show.
  */
 export function convertTextMessageFromFirestore(snapshot: DocumentSnapshot<DocumentData>): ChatMessage {
   const read = RecordReader.ofSnapshot('ChatMessage', snapshot);
@@ -75,7 +75,7 @@ export function convertTextMessageFromFirestore(snapshot: DocumentSnapshot<Docum
     metadata: present(read.optional('metadata', map)),
     roomId: present(read.optional('roomId', text)),
     type: read.withDefault('type', member(ChatMessageType), ChatMessageType.text),
-    text: String(raw ?? null).trim(),
+    text: raw === undefined || raw === null ? '' : String(raw).trim(),
     status: present(read.optional('status', member(ChatMessageStatus))),
     remoteId: present(read.optional('remoteId', text)),
     repliedMessage: present(read.optional('repliedMessage', map)),

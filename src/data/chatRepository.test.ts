@@ -40,7 +40,7 @@ describe('ChatRepository', () => {
 
   it.each([
     ['a reply padded with spaces and line breaks', { text: ' \n Sow leeks in March.\n  ' }, 'Sow leeks in March.'],
-    ['a reply without text', {}, 'null'],
+    ['a reply without text', {}, ''],
   ])('reads %s as its trimmed text', async (_, fields, text) => {
     await documents
       .doc('user_bot_chats/u1/chats/room-1/messages/m1')

@@ -1,36 +1,51 @@
-import { Box } from '@mui/material';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import { Box, Fab } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useNavigation } from '../../app/navigationStore';
 import { useStore } from '../../app/storeLookup';
 import { AuthRepository } from '../../data/authRepository';
-import { UsageTracker } from '../../data/usageTracker';
 import { services } from '../../platform/platformServices';
 import { UserStore } from '../../stores/user/userStore';
+import { useScreenView } from '../../widgets/useScreenView';
+import { createChatRoute } from './chat/createChatRoute';
+import { createNotificationsRoute } from './createNotificationsRoute';
 import { runHomeProfileDuties } from './homeProfileDuties';
+import { NotificationBell } from './NotificationBell';
 import { ProfileHeader } from './ProfileHeader';
 
-/** The signed-in user's hub: the greeting now, the sections and tasks below it. */
+/** The signed-in user's hub: the greeting, the sections and the tasks, and the way to every area. */
 export const HomeScreen = observer(function HomeScreen() {
+  useScreenView('Home Screen');
   const userStore = useStore(UserStore);
+  const navigation = useNavigation();
   const [authRepository] = useState(() => new AuthRepository());
   const user = userStore.currentUser;
-  const uid = user?.uid;
+  const uid = user?.uid ?? null;
 
   useEffect(() => {
     if (uid) void runHomeProfileDuties(authRepository, services().device, uid);
   }, [authRepository, uid]);
 
-  useEffect(() => {
-    void UsageTracker.shared().screen('Home Screen');
-  });
-
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
       <Box sx={{ flex: 1, minHeight: 72 }}>
-        <ProfileHeader displayName={user?.displayName ?? null} photoURL={user?.photoURL ?? null} />
+        <ProfileHeader
+          displayName={user?.displayName ?? null}
+          photoURL={user?.photoURL ?? null}
+          trailing={<NotificationBell uid={uid} onOpen={() => void navigation.push(createNotificationsRoute())} />}
+        />
       </Box>
-      <Box sx={{ flex: 12 }} />
+      <Box sx={{ flex: 4, minHeight: 0 }} />
+      <Box sx={{ flex: 8, minHeight: 0 }} />
+      <Fab
+        aria-label="Ask the gardening assistant"
+        color="primary"
+        onClick={() => void navigation.push(createChatRoute())}
+        sx={{ position: 'absolute', zIndex: 1, right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}
+      >
+        <SmartToyOutlined />
+      </Fab>
     </Box>
   );
 });
-

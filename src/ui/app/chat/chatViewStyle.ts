@@ -1,0 +1,33 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+
+const body = '"Inter", sans-serif';
+
+/** The chat view's look where it differs from the library's own. */
+export const chatViewStyle = {
+  bgcolor: 'background.default',
+  '& .cs-message-list': { bgcolor: 'background.default' },
+  '& .cs-message-separator': { bgcolor: 'background.default', color: '#7B7B7B', fontFamily: body },
+  '& .cs-message-separator::before, & .cs-message-separator::after': { bgcolor: '#E8E6EA' },
+  '& .cs-message__content': { fontFamily: body },
+  // Doubled classes outrank the library's rules for the first, middle and last message of a group.
+  '& .cs-message.cs-message--outgoing .cs-message__content': { bgcolor: '#006D38', color: '#FFFFFF' },
+  '& .cs-message.cs-message--incoming .cs-message__content': { bgcolor: '#F0F3F4', color: '#000000' },
+  '& .cs-typing-indicator': { bgcolor: 'transparent' },
+  '& .cs-typing-indicator__text': { color: '#006D38', fontFamily: body },
+  '& .cs-typing-indicator__dot': { bgcolor: '#006D38' },
+  '& .cs-message-input': {
+    bgcolor: 'transparent',
+    border: '1px solid #E8E6EA',
+    borderRadius: '8px',
+    mx: '20px',
+    mb: '10px',
+    p: '4px 0',
+  },
+  '& .cs-message-input__content-editor-wrapper, & .cs-message-input__content-editor-container, & .cs-message-input__content-editor': {
+    bgcolor: 'transparent',
+    color: '#7B7B7B',
+    caretColor: '#7B7B7B',
+    fontFamily: body,
+  },
+  '& .cs-button--send': { color: '#006D38' },
+} satisfies SxProps<Theme>;

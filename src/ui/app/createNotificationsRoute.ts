@@ -1,0 +1,9 @@
+import { lazyScreen } from '../../app/lazyScreen';
+import type { AppRoute } from '../../app/navigationStore';
+import { createElement } from 'react';
+
+const NotificationScreen = lazyScreen(() => import('./NotificationScreen').then((module) => module.NotificationScreen));
+
+export function createNotificationsRoute(): AppRoute {
+  return { transition: 'slideUp', build: () => createElement(NotificationScreen) };
+}
