@@ -1,0 +1,250 @@
+import { Garden } from '../models/garden';
+import { GardenPlant } from '../models/gardenPlant';
+import type { Plant } from '../models/plant';
+import type {
+  CollectionReference,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  DocumentStore,
+  Query,
+  QuerySnapshot,
+} from '../platform/documentStore';
+import { FieldValue } from '../platform/documentValues';
+import { services } from '../platform/platformServices';
+import type { Stream } from '../platform/stream';
+import { MessageError } from './messageError';
+import { UsageTracker } from './usageTracker';
+
+/** The most writes one batch of the document store takes. */
+export const BATCH_LIMIT = 500;
+
+export const DUPLICATE_SECTION_TEXT = 'You already have a section with this name.';
+
+/** A section the same owner already has under this name; nothing was written. */
+export class DuplicateSectionError extends MessageError {
+  constructor() {
+    super(DUPLICATE_SECTION_TEXT);
+    this.name = 'DuplicateSectionError';
+  }
+}
+
+/** One growing placed plant with its section, as plant linking lists them. */
+export interface GardenAndPlant {
+  garden: Garden;
+  gardenPlant: GardenPlant;
+}
+
+/**
+ * The section's document id: apostrophe, owner, underscore, name, apostrophe. A "/" would split
+ * the path, so it (and "%", to keep the encoding reversible) is written as in a URL; every other
+ * name is kept as typed.
+ */
+export function gardenDocumentId(owner: string, name: string): string {
+  const safeName = name.includes('/') ? name.replaceAll('%', '%25').replaceAll('/', '%2F') : name;
+  return `'${owner}_${safeName}'`;
+}
+
+/** The stored id of a section record; a record without one was never stored. */
+export function storedId(garden: Garden): string {
+  if (garden.id === null) throw new Error(`The section "${garden.name}" has no document id: it was never stored.`);
+  return garden.id;
+}
+
+/**
+ * Sections (`gardens`) and the plants placed in them (`gardens/{id}/plants`). Every query on
+ * placed plants filters `owner` on the signed-in user, as the access rules require.
+ */
+export class GardenRepository {
+  private readonly gardens: CollectionReference<Garden>;
+
+  constructor(
+    private readonly store: DocumentStore = services().documentStore,
+    private readonly usage: UsageTracker = UsageTracker.shared(),
+    private readonly signedInUid: () => string | null = () => services().auth.currentUser?.uid ?? null,
+  ) {
+    this.gardens = store.collection('gardens').withConverter(Garden.converter);
+  }
+
+  /** From the device cache when it holds the section, else from the server; null when there is none. */
+  async getGarden(id: string): Promise<Garden | null> {
+    const reference = this.gardens.doc(id);
+    try {
+      const cached = await reference.get({ source: 'cache' });
+      if (cached.exists) return cached.data();
+    } catch {
+      // Never cached: the server answers below.
+    }
+    const snapshot = await reference.get();
+    return snapshot.exists ? snapshot.data() : null;
+  }
+
+  getGardenStream(uid: string): Stream<QuerySnapshot<Garden>> {
+    return this.ownedGardens(uid).snapshots();
+  }
+
+  async getGardens(uid: string): Promise<Garden[]> {
+    return (await this.ownedGardens(uid).get()).docs.map((doc) => doc.data());
+  }
+
+  /** Every growing plant of the user's sections with its section, section by section. */
+  async getGardensAndPlants(uid: string): Promise<GardenAndPlant[]> {
+    const pairs: GardenAndPlant[] = [];
+    for (const garden of await this.getGardens(uid)) {
+      const plants = await this.placedPlants(storedId(garden), uid, false).get();
+      for (const doc of plants.docs) pairs.push({ garden, gardenPlant: doc.data() });
+    }
+    return pairs;
+  }
+
+  /**
+   * Stores a new section. A name the owner already uses is refused with `DuplicateSectionError`,
+   * as writing it would replace that section's fields.
+   */
+  async addGarden(garden: Garden): Promise<void> {
+    await this.usage.track('Garden - Add', { garden_name: garden.name, garden_type: garden.type });
+    const reference = this.gardens.doc(gardenDocumentId(garden.owner, garden.name));
+    if ((await reference.get()).exists) throw new DuplicateSectionError();
+    await reference.set(garden);
+  }
+
+  /**
+   * Deletes the section with its placed plants and their journal events. Everything is read from
+   * the server first: a failed read deletes nothing. The section goes in the last batch, so a
+   * failure part-way leaves it listed with what is left of it rather than leaving orphans.
+   */
+  async deleteGarden(garden: Garden): Promise<void> {
+    const id = storedId(garden);
+    const uid = this.requireSignedIn();
+    const plants = await this.store
+      .collection(`gardens/${id}/plants`)
+      .where('owner', { isEqualTo: uid })
+      .get({ source: 'server' });
+    const doomed: DocumentReference<unknown>[] = [];
+    for (const plant of plants.docs) {
+      const events = await this.store
+        .collection('events')
+        .where('owner', { isEqualTo: uid })
+        .where('gardenPlantId', { isEqualTo: plant.id })
+        .get({ source: 'server' });
+      doomed.push(...events.docs.map((event) => event.reference));
+    }
+    doomed.push(...plants.docs.map((plant) => plant.reference), this.gardens.doc(id));
+    for (let start = 0; start < doomed.length; start += BATCH_LIMIT) {
+      const batch = this.store.batch();
+      for (const reference of doomed.slice(start, start + BATCH_LIMIT)) batch.delete(reference);
+      await batch.commit();
+    }
+  }
+
+  /** Places a catalogue plant into the section, growing from now. */
+  async addPlant(garden: Garden, plant: Plant): Promise<DocumentReference<DocumentData>> {
+    const id = storedId(garden);
+    await this.usage.track('Garden Plant - Add', {
+      garden_id: id,
+      garden_name: garden.name,
+      plant_id: plant.id,
+      plant_name: plant.name,
+      plant_scientific_name: plant.scientificName,
+    });
+    return this.store
+      .collection(`gardens/${id}/plants`)
+      .add({ plantId: plant.id, owner: garden.owner, createdAt: new Date(), deletedAt: null });
+  }
+
+  /** Live; a placed plant that does not exist arrives as a snapshot without data. */
+  getGardenPlant(sectionId: string, id: string): Stream<DocumentSnapshot<GardenPlant>> {
+    return this.placedPlant(sectionId, id).snapshots();
+  }
+
+  /** Live list of the section's growing plants, or of its retired ones. */
+  getGardenPlantStream(sectionId: string, retired: boolean): Stream<QuerySnapshot<GardenPlant>> {
+    const uid = this.signedInUid();
+    if (uid === null) return failedStream(notSignedIn());
+    return this.placedPlants(sectionId, uid, retired).snapshots();
+  }
+
+  async getGardenPlantById(sectionId: string, id: string): Promise<GardenPlant | null> {
+    const snapshot = await this.placedPlant(sectionId, id).get();
+    return snapshot.exists ? snapshot.data() : null;
+  }
+
+  /**
+   * Moves a placed plant to another section under the same id (its journal stays attached), growing
+   * there. The copy and the removal are one batch, so the plant is never in both sections or in
+   * neither; the planting date is the stored one, not that of a record read earlier.
+   */
+  async moveGardenPlant(from: Garden, to: Garden, gardenPlant: GardenPlant): Promise<void> {
+    const fromId = storedId(from);
+    const toId = storedId(to);
+    if (fromId === toId) throw new MessageError('The plant is already in this section.');
+    await this.usage.track('Garden Plant - Move', { plant_id: gardenPlant.plantId });
+    const source = this.placedPlant(fromId, gardenPlant.id);
+    const stored = await source.get();
+    if (!stored.exists) throw new MessageError('This plant is no longer in that section.');
+    const { plantId, createdAt } = stored.data()!;
+    const batch = this.store.batch();
+    batch.set(this.store.doc(`gardens/${toId}/plants/${gardenPlant.id}`), {
+      plantId,
+      owner: to.owner,
+      createdAt,
+      deletedAt: null,
+    });
+    batch.delete(source);
+    await batch.commit();
+  }
+
+  async updateGardenPlantDate(sectionId: string, id: string, date: Date): Promise<void> {
+    await this.usage.track('Garden Plant - Update date', { garden_id: sectionId, plant_id: id });
+    await this.store.doc(`gardens/${sectionId}/plants/${id}`).update({ createdAt: date });
+  }
+
+  /** Retires the plant: it stays in the section, stamped with the time of retirement. */
+  async deleteGardenPlant(sectionId: string, id: string): Promise<void> {
+    await this.usage.track('Garden Plant - Delete', { garden_id: sectionId, plant_id: id });
+    await this.store.doc(`gardens/${sectionId}/plants/${id}`).update({ deletedAt: FieldValue.serverTimestamp() });
+  }
+
+  async reverseDeleteGardenPlant(sectionId: string, id: string): Promise<void> {
+    await this.usage.track('Garden Plant - Undo delete', { garden_id: sectionId, plant_id: id });
+    await this.store.doc(`gardens/${sectionId}/plants/${id}`).update({ deletedAt: null });
+  }
+
+  private ownedGardens(uid: string): Query<Garden> {
+    return this.gardens.where('owner', { isEqualTo: uid });
+  }
+
+  private placedPlants(sectionId: string, uid: string, retired: boolean): Query<GardenPlant> {
+    return this.store
+      .collection(`gardens/${sectionId}/plants`)
+      .where('owner', { isEqualTo: uid })
+      .where('deletedAt', { isNull: !retired })
+      .withConverter(GardenPlant.converter);
+  }
+
+  private placedPlant(sectionId: string, id: string): DocumentReference<GardenPlant> {
+    return this.store.doc(`gardens/${sectionId}/plants/${id}`).withConverter(GardenPlant.converter);
+  }
+
+  private requireSignedIn(): string {
+    const uid = this.signedInUid();
+    if (uid === null) throw notSignedIn();
+    return uid;
+  }
+}
+
+const notSignedIn = () => new MessageError('Sign in to see your garden.');
+
+function failedStream<T>(error: unknown): Stream<T> {
+  return {
+    listen(_onNext, onError) {
+      let stopped = false;
+      queueMicrotask(() => {
+        if (!stopped) onError?.(error);
+      });
+      return () => {
+        stopped = true;
+      };
+    },
+  };
+}
