@@ -71,7 +71,7 @@ function repository(location: Location = new FakeLocation(true, 'granted'), geoc
     // Records who was still signed in when the messenger was told, to check the order.
     logout: async () => void messengerLogouts.push(auth.currentUser?.uid ?? null),
   } as Partial<Messenger> as Messenger;
-  return new AuthRepository(auth, new LocalDocumentStore(`auth-repository-${run}`), device, messenger);
+  return new AuthRepository(auth, new LocalDocumentStore(`auth-repository-${run}`, { signedInUid: () => auth.currentUser?.uid ?? null }), device, messenger);
 }
 
 async function failureOf(attempt: Promise<unknown>): Promise<unknown> {
@@ -181,36 +181,42 @@ describe('AuthRepository account', () => {
 });
 
 describe('AuthRepository profiles', () => {
+  let uid: string;
+
+  beforeEach(async () => {
+    uid = (await auth.createUserWithEmailAndPassword('profile-owner@example.com', 'secret-1')).user.uid;
+  });
+
   it('reads a missing profile as null', async () => {
-    expect(await repository().getProfile('ann')).toBeNull();
+    expect(await repository().getProfile(uid)).toBeNull();
   });
 
   it('refuses to update a missing profile, and stores a created one', async () => {
     const authRepository = repository();
-    const failure = await failureOf(authRepository.updateProfile('ann', newProfile()));
+    const failure = await failureOf(authRepository.updateProfile(uid, newProfile()));
     expect(failure).toBeInstanceOf(DocumentStoreError);
     expect((failure as DocumentStoreError).code).toBe('not-found');
 
-    await authRepository.createProfile('ann', newProfile());
-    const stored = await authRepository.getProfile('ann');
-    expect(stored).toMatchObject({ id: 'ann', timezone: 'Europe/Copenhagen', locationConfirmed: false, latitude: null });
+    await authRepository.createProfile(uid, newProfile());
+    const stored = await authRepository.getProfile(uid);
+    expect(stored).toMatchObject({ id: uid, timezone: 'Europe/Copenhagen', locationConfirmed: false, latitude: null });
     expect(stored?.createdAt).toEqual(new Date('2024-04-01T08:00:00.000Z'));
   });
 
   it('updates every field of a stored profile', async () => {
     const authRepository = repository();
-    await authRepository.createProfile('ann', newProfile({ tokens: ['old-token'] }));
+    await authRepository.createProfile(uid, newProfile({ tokens: ['old-token'] }));
     const moved = newProfile({ latitude: 55.68, longitude: 12.57, tokens: ['new-token'] });
-    await authRepository.updateProfile('ann', moved);
-    expect(await authRepository.getProfile('ann')).toMatchObject({ latitude: 55.68, longitude: 12.57, tokens: ['new-token'] });
+    await authRepository.updateProfile(uid, moved);
+    expect(await authRepository.getProfile(uid)).toMatchObject({ latitude: 55.68, longitude: 12.57, tokens: ['new-token'] });
   });
 
   it('streams the profile document, first as missing, then as created', async () => {
     const authRepository = repository();
     const seen: (string | null)[] = [];
-    const stop = authRepository.getProfileStream('ann').listen((snapshot) => seen.push(snapshot.data()?.timezone ?? null));
+    const stop = authRepository.getProfileStream(uid).listen((snapshot) => seen.push(snapshot.data()?.timezone ?? null));
     await vi.waitFor(() => expect(seen).toEqual([null]));
-    await authRepository.createProfile('ann', newProfile());
+    await authRepository.createProfile(uid, newProfile());
     await vi.waitFor(() => expect(seen).toEqual([null, 'Europe/Copenhagen']));
     stop();
   });

@@ -9,7 +9,7 @@ let documents: LocalDocumentStore;
 let chats: ChatRepository;
 
 beforeEach(() => {
-  documents = new LocalDocumentStore(`chat-repository-${++run}`);
+  documents = new LocalDocumentStore(`chat-repository-${++run}`, { signedInUid: () => 'u1' });
   chats = new ChatRepository(documents);
 });
 
@@ -43,6 +43,7 @@ describe('ChatRepository', () => {
     ['a reply without text', {}, ''],
   ])('reads %s as its trimmed text', async (_, fields, text) => {
     await documents
+      .withServiceRights()
       .doc('user_bot_chats/u1/chats/room-1/messages/m1')
       .set({ author: { id: 'bot' }, createdAt: 1_000, id: 'm1', roomId: 'room-1', status: 'sent', ...fields });
     const [reply] = await firstResult(chats.get('u1', 'room-1'));

@@ -43,7 +43,7 @@ describe('PushTokenUpkeep', () => {
   let databaseCount = 0;
 
   beforeEach(async () => {
-    store = new LocalDocumentStore(`push-token-upkeep-${++databaseCount}`);
+    store = new LocalDocumentStore(`push-token-upkeep-${++databaseCount}`, { signedInUid: () => 'u1' });
     await store.doc('profile/u1').set({ name: 'Ann' });
   });
 
@@ -79,7 +79,7 @@ describe('PushTokenUpkeep', () => {
     const { messenger, pushTokens } = recordingMessenger();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await new PushTokenUpkeep(new FakePush('t1'), signedIn('u2'), store, messenger).getOrUpdateToken();
-    expect((await store.doc('profile/u2').get()).exists).toBe(false);
+    expect((await store.withServiceRights().doc('profile/u2').get()).exists).toBe(false);
     expect(pushTokens).toEqual([]);
     expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();

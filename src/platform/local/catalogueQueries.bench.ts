@@ -11,7 +11,7 @@ const shapes: [string, (plants: Query<DocumentData>) => Query<DocumentData>][] =
 ];
 
 async function catalogue(size: number): Promise<LocalDocumentStore> {
-  const store = new LocalDocumentStore(`bench-${size}`);
+  const store = new LocalDocumentStore(`bench-${size}`).withServiceRights();
   const categories = ['Tomatoes', 'Peppers', 'Beans', 'Squash', 'Herbs'];
   await store.importDocuments(
     'plants',

@@ -9,9 +9,10 @@ export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 
 /** Everything on this device: no account anywhere, no network. */
 export function createLocalBackend(): Backend {
+  const auth = new LocalAuthService();
   return {
-    documentStore: new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE),
-    auth: new LocalAuthService(),
+    documentStore: new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: () => auth.currentUser?.uid ?? null }),
+    auth,
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
     crashReporter: new ConsoleCrashReporter(),
     push: new DisabledPush('the embedded backend has no push service'),

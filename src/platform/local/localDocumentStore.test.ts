@@ -8,7 +8,7 @@ const databaseName = () => `local-documents-${++opened}-${Date.now()}`;
 
 const open: LocalDocumentStore[] = [];
 function openStore(name = databaseName(), indexes?: IndexConfig): LocalDocumentStore {
-  const store = new LocalDocumentStore(name, { indexes });
+  const store = new LocalDocumentStore(name, { indexes }).withServiceRights();
   open.push(store);
   return store;
 }
@@ -22,7 +22,7 @@ function ids(snapshot: QuerySnapshot<DocumentData>): string[] {
 }
 
 describe('LocalDocumentStore', () => {
-  documentStoreContract(() => new LocalDocumentStore(databaseName()), {
+  documentStoreContract(() => new LocalDocumentStore(databaseName()).withServiceRights(), {
     documentsRead: (store) => store.documentsRead,
     close: (store) => store.close(),
     showsOnlyLandedWrites: true,

@@ -7,6 +7,7 @@ import {
   type WriteBatch,
 } from '../documentStore';
 import { normalizeDocumentData } from '../documentPaths';
+import { GuardedEngine, type EngineAccess } from './guardedEngine';
 import { IndexCatalog, type IndexConfig } from './indexCatalog';
 import { LocalEngine } from './localEngine';
 import { LocalCollectionReference, LocalDocumentReference } from './localReferences';
@@ -15,7 +16,17 @@ import { LocalWriteBatch } from './localWriteBatch';
 export interface LocalDocumentStoreOptions {
   /** Composite indexes; firestore.indexes.json unless given (tests of index changes give others). */
   indexes?: IndexConfig;
+  /** The signed-in user, asked at every request: the ownership policy judges requests as theirs. Nobody when absent. */
+  signedInUid?: () => string | null;
 }
+
+/** A view on another store's database with other rights. */
+interface ViewOptions extends LocalDocumentStoreOptions {
+  engine: LocalEngine;
+  serviceRights: true;
+}
+
+const nobody = () => null;
 
 /**
  * The embedded document store: documents and their index entries in IndexedDB, queried with the
@@ -24,21 +35,36 @@ export interface LocalDocumentStoreOptions {
  */
 export class LocalDocumentStore implements DocumentStore {
   private readonly engine: LocalEngine;
+  private readonly access: EngineAccess;
 
-  constructor(databaseName: string, options: LocalDocumentStoreOptions = {}) {
-    this.engine = new LocalEngine(databaseName, new IndexCatalog(options.indexes));
+  constructor(
+    private readonly databaseName: string,
+    options: LocalDocumentStoreOptions = {},
+  ) {
+    const view = options as Partial<ViewOptions>;
+    this.engine = view.engine ?? new LocalEngine(databaseName, new IndexCatalog(options.indexes));
+    this.access = view.serviceRights ? this.engine : new GuardedEngine(this.engine, options.signedInUid ?? nobody);
+  }
+
+  /**
+   * The same database with the service side's rights: no ownership rule applies, as for the
+   * service side on Firebase. For the service-side writers, account erasure and the store's own tests.
+   */
+  withServiceRights(): LocalDocumentStore {
+    const options: ViewOptions = { engine: this.engine, serviceRights: true };
+    return new LocalDocumentStore(this.databaseName, options);
   }
 
   collection(path: string): CollectionReference<DocumentData> {
-    return new LocalCollectionReference(this.engine, path, undefined);
+    return new LocalCollectionReference(this.access, path, undefined);
   }
 
   doc(path: string): DocumentReference<DocumentData> {
-    return new LocalDocumentReference(this.engine, path, undefined);
+    return new LocalDocumentReference(this.access, path, undefined);
   }
 
   batch(): WriteBatch {
-    return new LocalWriteBatch(this.engine);
+    return new LocalWriteBatch(this.access);
   }
 
   /** Documents fetched from IndexedDB by this instance so far, by reads and live queries. */

@@ -18,7 +18,7 @@ import type { DocumentTarget, WriteOperation } from './commitWrites';
 import { fieldFilters, fieldPath } from './fieldFilters';
 import { rowChanges } from './liveQuery';
 import type { DocumentRow } from './localDatabase';
-import type { LocalEngine } from './localEngine';
+import type { EngineAccess } from './guardedEngine';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './localSnapshots';
 import { NormalizedQuery, type QuerySpec } from './normalizedQuery';
 import { fromStored } from './storedValue';
@@ -26,7 +26,7 @@ import { utf8Ordered } from './valueKey';
 
 export class LocalQuery<T> implements Query<T> {
   constructor(
-    readonly engine: LocalEngine,
+    readonly engine: EngineAccess,
     protected readonly shape: QuerySpec,
     protected readonly converter: Converter<T> | undefined,
   ) {}
@@ -111,7 +111,7 @@ export class LocalQuery<T> implements Query<T> {
 export class LocalCollectionReference<T> extends LocalQuery<T> implements CollectionReference<T> {
   readonly id: string;
 
-  constructor(engine: LocalEngine, readonly path: string, converter: Converter<T> | undefined) {
+  constructor(engine: EngineAccess, readonly path: string, converter: Converter<T> | undefined) {
     super(engine, { collectionPath: path, filters: [], orderBy: [] }, converter);
     this.id = pathSegments(path, 'collection').at(-1) as string;
   }
@@ -136,7 +136,7 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
   readonly target: DocumentTarget;
 
   constructor(
-    readonly engine: LocalEngine,
+    readonly engine: EngineAccess,
     readonly path: string,
     private readonly converter: Converter<T> | undefined,
   ) {

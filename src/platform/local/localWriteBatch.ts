@@ -1,6 +1,6 @@
 import { DocumentStoreError, type DocumentData, type DocumentReference, type WriteBatch } from '../documentStore';
 import type { WriteOperation } from './commitWrites';
-import type { LocalEngine } from './localEngine';
+import type { EngineAccess } from './guardedEngine';
 import { LocalDocumentReference } from './localReferences';
 
 /** Writes collected here land in one transaction at `commit`, all or none. */
@@ -8,7 +8,7 @@ export class LocalWriteBatch implements WriteBatch {
   private readonly operations: WriteOperation[] = [];
   private committed = false;
 
-  constructor(private readonly engine: LocalEngine) {}
+  constructor(private readonly engine: EngineAccess) {}
 
   set<T>(reference: DocumentReference<T>, value: T): WriteBatch {
     return this.add(this.local(reference).setOperation(value));

@@ -22,11 +22,13 @@ type Call = [method: string, ...args: unknown[]];
 let run = 0;
 let authDatabase: string;
 let documents: LocalDocumentStore;
+/** The sign-in service of the store under test, whose user the document store serves. */
+let signedInAuth: LocalAuthService | undefined;
 
 beforeEach(() => {
   run++;
   authDatabase = `user-store-auth-${run}`;
-  documents = new LocalDocumentStore(`user-store-docs-${run}`);
+  documents = new LocalDocumentStore(`user-store-docs-${run}`, { signedInUid: () => signedInAuth?.currentUser?.uid ?? null });
 });
 
 function newAuth(): LocalAuthService {
@@ -51,6 +53,7 @@ async function signedOutAccount(): Promise<LocalAuthService> {
 
 /** A user store on the embedded backends; the outside services only record what reaches them. */
 function newStore(auth: LocalAuthService = newAuth(), userHash: string | null = 'hash-1') {
+  signedInAuth = auth;
   const calls: Call[] = [];
   const record =
     (method: string) =>
@@ -123,6 +126,7 @@ describe('UserStore sign-in sequence', () => {
   ])('identifies a remembered user once, %s, and is loggedIn without an attempt', async (_, hash, hashCalls) => {
     const { uid, creationTime } = await rememberedAccount();
     await documents
+      .withServiceRights()
       .doc(`profile/${uid}`)
       .set({ timezone: 'Europe/Copenhagen', locationConfirmed: false, createdAt, updatedAt: createdAt });
     const { store, calls } = newStore(newAuth(), hash);
@@ -147,7 +151,7 @@ describe('UserStore sign-in sequence', () => {
 
   it('ends at a profile that does not decode: no identify, no feeds, yet the user is signed in', async () => {
     const { uid } = await rememberedAccount();
-    await documents.doc(`profile/${uid}`).set({ timezone: 'Europe/Copenhagen' });
+    await documents.withServiceRights().doc(`profile/${uid}`).set({ timezone: 'Europe/Copenhagen' });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store, calls } = newStore();
     await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Sign-in sequence ended early:', expect.anything()));
@@ -311,7 +315,7 @@ describe('UserStore logout and delete', () => {
 describe('UserStore feeds', () => {
   it('announces a level on each modification that leaves it active, and on nothing else', async () => {
     const { uid } = await rememberedAccount();
-    const levels = documents.collection(`user_achievements/${uid}/levels`);
+    const levels = documents.withServiceRights().collection(`user_achievements/${uid}/levels`);
     await levels.doc('l1').set(levelDocument({ active: true }));
     await levels.doc('l2').set(levelDocument({ level: 'gardener' }));
     const { store } = newStore();
@@ -343,7 +347,7 @@ describe('UserStore feeds', () => {
 
   it('follows the bot typing flag; a missing document or flag reads as not typing', async () => {
     const { uid } = await rememberedAccount();
-    const status = documents.doc(`user_bot_chats/${uid}`);
+    const status = documents.withServiceRights().doc(`user_bot_chats/${uid}`);
     await status.set({ botTyping: true });
     const { store } = newStore();
     await vi.waitFor(() => expect(store.isChatTyping).toBe(true));

@@ -12,7 +12,7 @@ let database = 0;
 
 function setUp(options: FakeDeviceOptions = {}) {
   const device = fakeDevice(options);
-  const store = new LocalDocumentStore(`home-duties-${++database}`);
+  const store = new LocalDocumentStore(`home-duties-${++database}`, { signedInUid: () => uid });
   const repository = new AuthRepository(
     new LocalAuthService({ databaseName: `home-duties-auth-${database}`, iterations: 1 }),
     store,

@@ -57,7 +57,9 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
   // Before the user store listens: it keeps a reported user even after the service signs out.
   for (const account of accounts) await auth.createUserWithEmailAndPassword(account.email, account.password);
   await auth.signOut();
-  const documentStore = new LocalDocumentStore(`auth-form-documents-${run}`);
+  const documentStore = new LocalDocumentStore(`auth-form-documents-${run}`, {
+    signedInUid: () => auth.currentUser?.uid ?? null,
+  });
   const analytics = new RecordedEvents();
   const device = fakeDevice({ os });
   const messenger = new DisabledMessenger();

@@ -1,0 +1,126 @@
+import { Timestamp } from '../documentValues';
+import type { Unsubscribe } from '../stream';
+import { applyUpdate, resolveSet } from './applyWrite';
+import type { DocumentTarget, WriteOperation } from './commitWrites';
+import type { Observer } from './liveResult';
+import type { DocumentRow } from './localDatabase';
+import type { LocalEngine } from './localEngine';
+import type { NormalizedQuery } from './normalizedQuery';
+import { judgeRequest, type Operation } from './ownershipPolicy';
+import type { StoredMap } from './storedValue';
+import { utf8Ordered } from './valueKey';
+
+/** What references ask of the engine. */
+export type EngineAccess = Pick<LocalEngine, 'readDocument' | 'readQuery' | 'commit' | 'listenQuery' | 'listenDocument'>;
+
+/**
+ * The engine as the app's requests reach it: each is judged by the ownership policy for the
+ * signed-in user first, and refused with `permission-denied` as Firestore's rules would refuse it.
+ */
+export class GuardedEngine implements EngineAccess {
+  constructor(
+    private readonly engine: LocalEngine,
+    private readonly signedInUid: () => string | null,
+  ) {}
+
+  readDocument: EngineAccess['readDocument'] = async (target) => {
+    const uid = this.signedInUid();
+    const result = await this.engine.readDocument(target);
+    await this.judgeGet(uid, target, result.row);
+    return result;
+  };
+
+  readQuery: EngineAccess['readQuery'] = async (query) => {
+    await this.judgeList(this.signedInUid(), query);
+    return this.engine.readQuery(query);
+  };
+
+  async commit(operations: WriteOperation[]): Promise<void> {
+    const uid = this.signedInUid();
+    const before = new Map<string, { target: DocumentTarget; data: StoredMap | null }>();
+    for (const { target } of operations) {
+      if (!before.has(target.path)) before.set(target.path, { target, data: await this.stored(target.path, target) });
+    }
+    const { after, updatedMissing } = batchResult(operations, before);
+    // Rules see the batch's end state when they read another document (`getAfter`).
+    const lookup = async (path: string) => (after.has(path) ? (after.get(path) ?? null) : this.stored(path));
+    for (const [path, { target, data }] of before) {
+      const incoming = after.get(path) ?? null;
+      const created = data === null && !updatedMissing.has(path);
+      const operation: Operation = incoming === null ? 'delete' : created ? 'create' : 'update';
+      await judgeRequest(uid, { operation, collectionPath: target.parent, id: target.id, resource: data, incoming }, lookup);
+    }
+    await this.engine.commit(operations);
+  }
+
+  listenQuery(query: NormalizedQuery, observer: Observer<DocumentRow[]>): Unsubscribe {
+    return this.afterJudging(this.judgeList(this.signedInUid(), query), observer, () => this.engine.listenQuery(query, observer));
+  }
+
+  listenDocument(target: DocumentTarget, observer: Observer<DocumentRow | null>): Unsubscribe {
+    const uid = this.signedInUid();
+    const judged = this.engine.readDocument(target).then(({ row }) => this.judgeGet(uid, target, row));
+    return this.afterJudging(judged, observer, () => this.engine.listenDocument(target, observer));
+  }
+
+  private afterJudging<T>(judged: Promise<void>, observer: Observer<T>, listen: () => Unsubscribe): Unsubscribe {
+    let stopped = false;
+    let unsubscribe: Unsubscribe | undefined;
+    judged.then(
+      () => {
+        if (!stopped) unsubscribe = listen();
+      },
+      (error: unknown) => {
+        if (!stopped) observer.error(error);
+      },
+    );
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+  }
+
+  private judgeGet(uid: string | null, target: DocumentTarget, row: DocumentRow | undefined): Promise<void> {
+    const request = { operation: 'get', collectionPath: target.parent, id: target.id, resource: row?.data ?? null } as const;
+    return judgeRequest(uid, request, (path) => this.stored(path));
+  }
+
+  private judgeList(uid: string | null, query: NormalizedQuery): Promise<void> {
+    const equalities = new Map<string, unknown>();
+    for (const { operator, path, value } of query.filters) {
+      if (operator === 'equal' && path.length === 1) equalities.set(path[0] as string, value);
+    }
+    return judgeRequest(uid, { operation: 'list', collectionPath: query.collectionPath, equalities }, (path) => this.stored(path));
+  }
+
+  private async stored(path: string, target: DocumentTarget = targetOf(path)): Promise<StoredMap | null> {
+    return (await this.engine.readDocument(target)).row?.data ?? null;
+  }
+}
+
+/**
+ * Each document as the operations leave it. An update of a missing document is judged as an
+ * update of nothing; when the rules allow it, the engine fails it with `not-found`.
+ */
+function batchResult(operations: WriteOperation[], before: Map<string, { data: StoredMap | null }>) {
+  const now = Timestamp.now();
+  const after = new Map<string, StoredMap | null>();
+  const updatedMissing = new Set<string>();
+  for (const operation of operations) {
+    const { path } = operation.target;
+    const current = after.has(path) ? (after.get(path) ?? null) : (before.get(path)?.data ?? null);
+    if (operation.kind === 'set') after.set(path, resolveSet(operation.data, now));
+    else if (operation.kind === 'delete') after.set(path, null);
+    else {
+      if (current === null) updatedMissing.add(path);
+      after.set(path, applyUpdate(current ?? {}, operation.fields, now, path));
+    }
+  }
+  return { after, updatedMissing };
+}
+
+function targetOf(path: string): DocumentTarget {
+  const segments = path.split('/');
+  const id = segments.at(-1) as string;
+  return { path, parent: segments.slice(0, -1).join('/'), id, key: utf8Ordered(id) };
+}
