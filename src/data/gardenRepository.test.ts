@@ -13,7 +13,7 @@ let documents: LocalDocumentStore;
 let signedIn: string | null;
 
 beforeEach(async () => {
-  documents = new LocalDocumentStore(`garden-repository-${++run}`);
+  documents = new LocalDocumentStore(`garden-repository-${++run}`, { signedInUid: () => signedIn });
   signedIn = 'u1';
   await seedCatalogue(documents);
 });
@@ -48,7 +48,9 @@ describe('GardenRepository sections', () => {
       expect((await documents.doc("gardens/'u1_Bed A'").get()).exists).toBe(false);
     });
     await repository.addGarden(section('Bed A', { type: 'greenhouse' }));
+    signedIn = 'u2';
     await repository.addGarden(section('Other', { owner: 'u2' }));
+    signedIn = 'u1';
     expect(tracked[0]).toEqual(['Garden - Add', { garden_name: 'Bed A', garden_type: 'greenhouse' }]);
     const gardens = await repository.getGardens('u1');
     expect(gardens.map((g) => [g.id, g.name, g.type])).toEqual([["'u1_Bed A'", 'Bed A', 'greenhouse']]);
@@ -73,6 +75,7 @@ describe('GardenRepository sections', () => {
       DuplicateSectionError,
     );
     expect((await repository.getGardens('u1')).map((g) => g.description)).toEqual(['sunny corner']);
+    signedIn = 'u2';
     await repository.addGarden(section('Bed A', { owner: 'u2' }));
   });
 
@@ -134,7 +137,7 @@ describe('GardenRepository placed plants', () => {
     const { repository } = repositoryOn();
     const bed = await stored(repository, section('Bed A'));
     await repository.addPlant(bed, await catalogue('basil'));
-    await documents.collection(`gardens/${bed.id}/plants`).add({ plantId: 'x', owner: 'u2', createdAt: new Date(), deletedAt: null });
+    await documents.withServiceRights().collection(`gardens/${bed.id}/plants`).add({ plantId: 'x', owner: 'u2', createdAt: new Date(), deletedAt: null });
     expect((await listed(repository, bed.id!, false)).map((p) => p.plantId)).toEqual(['basil']);
     signedIn = null;
     await expect(firstResult(repository.getGardenPlantStream(bed.id!, false))).rejects.toThrow('Sign in');
@@ -202,8 +205,8 @@ describe('GardenRepository.deleteGarden', () => {
     const bed = await bedWithJournal(repository);
     await repository.deleteGarden(bed);
     expect(await repository.getGardens('u1')).toEqual([]);
-    expect((await documents.collection(`gardens/${bed.id}/plants`).get()).size).toBe(0);
-    const events = await documents.collection('events').get();
+    expect((await documents.withServiceRights().collection(`gardens/${bed.id}/plants`).get()).size).toBe(0);
+    const events = await documents.withServiceRights().collection('events').get();
     expect(events.docs.map((doc) => doc.data().gardenPlantId)).toEqual(['elsewhere']);
 
     const again = await stored(repository, section('Bed A'));
@@ -219,7 +222,7 @@ describe('GardenRepository.deleteGarden', () => {
     await expect(cut.deleteGarden(bed)).rejects.toThrow('offline');
     expect((await repository.getGardens('u1')).map((g) => g.name)).toEqual(['Bed A']);
     expect((await documents.collection(`gardens/${bed.id}/plants`).get()).size).toBe(2);
-    expect((await documents.collection('events').get()).size).toBe(3);
+    expect((await documents.withServiceRights().collection('events').get()).size).toBe(3);
   });
 
   it('splits the deletes into batches of at most 500, the section in the last', async () => {
@@ -235,7 +238,7 @@ describe('GardenRepository.deleteGarden', () => {
     await repositoryOn(commits.store).repository.deleteGarden(bed);
     expect(commits.sizes).toEqual([500, 21]);
     expect(commits.lastPaths.at(-1)).toBe(`gardens/${bed.id}`);
-    expect((await documents.collection('events').get()).size).toBe(0);
+    expect((await documents.withServiceRights().collection('events').get()).size).toBe(0);
   }, 30_000);
 });
 

@@ -8,15 +8,16 @@ let documents: LocalDocumentStore;
 let notifications: NotificationRepository;
 
 beforeEach(() => {
-  documents = new LocalDocumentStore(`notification-repository-${++run}`);
+  documents = new LocalDocumentStore(`notification-repository-${++run}`, { signedInUid: () => 'u1' });
   notifications = new NotificationRepository(documents);
 });
 
 /** Notification n was created n minutes after the first one. */
 async function seed(userId: string, count: number, fields: { isRead?: boolean } = {}, from = 0): Promise<void> {
-  const batch = documents.batch();
+  const service = documents.withServiceRights();
+  const batch = service.batch();
   for (let n = from; n < from + count; n++) {
-    batch.set(documents.doc(`notifications/${userId}-${n}`), {
+    batch.set(service.doc(`notifications/${userId}-${n}`), {
       userId,
       title: `Note ${n}`,
       subTitle: null,
@@ -48,7 +49,7 @@ describe('NotificationRepository', () => {
 
   it('marks one notification read, changing no other field, and the unread query follows', async () => {
     await seed('u1', 1);
-    await documents.doc('notifications/u1-0').update({ serviceNote: 'kept' });
+    await documents.withServiceRights().doc('notifications/u1-0').update({ serviceNote: 'kept' });
     const seen: number[] = [];
     const stop = notifications.getUnreadCount('u1').listen((result) => seen.push(result.size));
     await vi.waitFor(() => expect(seen).toEqual([1]));

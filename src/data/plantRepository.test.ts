@@ -9,7 +9,7 @@ let documents: LocalDocumentStore;
 let repository: PlantRepository;
 
 beforeEach(async () => {
-  documents = new LocalDocumentStore(`plant-repository-${++run}`);
+  documents = new LocalDocumentStore(`plant-repository-${++run}`, { signedInUid: () => 'u1' });
   repository = new PlantRepository(documents);
   await seedCatalogue(documents);
 });
@@ -57,7 +57,7 @@ describe('PlantRepository', () => {
   // Two pages of every query shape; what they read must follow the page, not the catalogue.
   it('reads the same documents for two pages from 500 plants as from 10,000', async () => {
     async function pageReads(size: number): Promise<number[]> {
-      const store = new LocalDocumentStore(`plant-repository-reads-${size}-${run}`);
+      const store = new LocalDocumentStore(`plant-repository-reads-${size}-${run}`, { signedInUid: () => 'u1' });
       const plants = new PlantRepository(store);
       await store.importDocuments(
         'plants',
