@@ -1,0 +1,145 @@
+import { format, isValid, parse } from 'date-fns';
+import { RRule, Weekday, type Options } from 'rrule';
+import { fromFloating, localDayKey, toFloating } from './wallClock';
+
+/** How far ahead occurrences are written; the screens never show more than a year ahead. */
+export const HORIZON_DAYS = 365;
+/** Time of day of every repeating occurrence and of a task without rule. */
+export const OCCURRENCE_HOUR = 8;
+
+export const ONE_TIME_PREFIX = 'DATE=';
+const RULE_PREFIX = 'RRULE:';
+
+/** A rule text that cannot be expanded; its message is shown to the user. */
+export class TaskRuleError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TaskRuleError';
+  }
+}
+
+export const INVALID_RULE_TEXT = 'This frequency is incomplete. Check its numbers and try again.';
+export const NO_OCCURRENCE_TEXT = 'This frequency has no dates from today on. Pick a later end.';
+
+export function isOneTime(rule: string | null): boolean {
+  return rule !== null && rule.startsWith(ONE_TIME_PREFIX);
+}
+
+/** The day of a one-time rule ("DATE=20240315") at 00:00 local. */
+export function oneTimeDate(rule: string): Date {
+  const day = parse(rule.slice(ONE_TIME_PREFIX.length), 'yyyyMMdd', new Date(0));
+  if (!/^DATE=\d{8}$/.test(rule) || !isValid(day)) throw new TaskRuleError(INVALID_RULE_TEXT);
+  return day;
+}
+
+export function oneTimeRule(day: Date): string {
+  return ONE_TIME_PREFIX + format(day, 'yyyyMMdd');
+}
+
+const positiveWhole = /^[1-9]\d*$/;
+
+/**
+ * Reads a repeating rule into the library's options, stricter than the library: a part given twice,
+ * a COUNT or INTERVAL that is not a whole number of at least 1, and a missing frequency are refused
+ * (the library would read ";COUNT=" as "no count" and expand to the year 9999). A bare-date UNTIL
+ * means the end of that day, so the chosen day is included.
+ */
+export function parseTaskRule(text: string): Partial<Options> {
+  const body = text.startsWith(RULE_PREFIX) ? text.slice(RULE_PREFIX.length) : text;
+  const seen = new Set<string>();
+  for (const part of body.split(';')) {
+    const [key = '', value = ''] = part.split('=');
+    if (seen.has(key)) throw new TaskRuleError(INVALID_RULE_TEXT);
+    seen.add(key);
+    if ((key === 'COUNT' || key === 'INTERVAL') && !positiveWhole.test(value)) throw new TaskRuleError(INVALID_RULE_TEXT);
+  }
+  let options: Partial<Options>;
+  try {
+    options = RRule.parseString(body);
+  } catch {
+    throw new TaskRuleError(INVALID_RULE_TEXT);
+  }
+  if (options.freq === undefined || options.freq === null) throw new TaskRuleError(INVALID_RULE_TEXT);
+  const until = /(?:^|;)UNTIL=(\d{4})(\d{2})(\d{2})(?:;|$)/.exec(body);
+  if (until) {
+    const [year, month, day] = until.slice(1).map(Number) as [number, number, number];
+    options.until = new Date(Date.UTC(year, month - 1, day, 23, 59, 59, 999));
+  }
+  return options;
+}
+
+/** Today at the hour every repeating occurrence starts from, local time. */
+export function expansionStart(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), OCCURRENCE_HOUR);
+}
+
+export interface Expansion {
+  /** Local date-times, ascending. */
+  dates: Date[];
+  /** The rule goes on past the horizon: the start-up upkeep writes more later. */
+  continues: boolean;
+}
+
+/**
+ * Expands a repeating rule from today 08:00 up to the horizon a year ahead. Instances on a local
+ * day in `skipDays` (days whose occurrence was already ticked) are left out. Fails with
+ * `TaskRuleError` for an unreadable rule and for one without any instance from today on.
+ */
+export function expandTaskRule(text: string, now: Date, skipDays: ReadonlySet<string> = new Set()): Expansion {
+  const start = toFloating(expansionStart(now));
+  return expandBetween(parseTaskRule(text), start, start, true, skipDays);
+}
+
+/**
+ * The instances after `last` (an occurrence already written) up to a year from today. Restarting
+ * the rule at its last instance keeps an interval's rhythm. A rule counted by COUNT cannot restart
+ * without its first start, so it is not extended.
+ */
+export function extendTaskRule(text: string, last: Date, now: Date): Expansion {
+  const options = parseTaskRule(text);
+  if (options.count) return { dates: [], continues: false };
+  return expandBetween(options, toFloating(last), toFloating(expansionStart(now)), false, new Set());
+}
+
+function expandBetween(
+  options: Partial<Options>,
+  dtstart: Date,
+  today: Date,
+  includeStart: boolean,
+  skipDays: ReadonlySet<string>,
+): Expansion {
+  const rule = new RRule({ ...options, dtstart });
+  const horizon = addUtcDays(today, HORIZON_DAYS);
+  const floating = rule.between(dtstart, horizon, includeStart);
+  if (floating.length === 0 && includeStart) throw new TaskRuleError(NO_OCCURRENCE_TEXT);
+  const last = floating.at(-1) ?? dtstart;
+  const continues = rule.after(horizon > last ? horizon : last, false) !== null;
+  const dates = floating.map(fromFloating).filter((date) => !skipDays.has(localDayKey(date)));
+  return { dates, continues };
+}
+
+function addUtcDays(date: Date, days: number): Date {
+  return new Date(date.getTime() + days * 86_400_000);
+}
+
+/** The end of the only occurrence's day: 23:59:59 local. */
+export function endOfOccurrenceDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+}
+
+/**
+ * The library's English text for a repeating rule. A weekday at a set position ("BYDAY=FR;
+ * BYSETPOS=-1") is handed over as the nth weekday, which the library can say ("the last Friday").
+ */
+export function ruleToText(text: string): string {
+  const options = parseTaskRule(text);
+  const position = typeof options.bysetpos === 'number' ? options.bysetpos : null;
+  const weekdays = Array.isArray(options.byweekday) ? options.byweekday : null;
+  if (position !== null && weekdays?.length === 1) {
+    const [weekday] = weekdays;
+    const day = weekday instanceof Weekday ? weekday.weekday : (weekday as number);
+    options.byweekday = [new Weekday(day).nth(position)];
+    options.bysetpos = null;
+  }
+  return new RRule(options).toText();
+}

@@ -1,0 +1,251 @@
+import { Task } from '../models/task';
+import { TaskOccurrence } from '../models/taskOccurrence';
+import type { DocumentStore, WriteBatch } from '../platform/documentStore';
+import { LocalDocumentStore } from '../platform/local/localDocumentStore';
+import { TaskRuleError } from './recurrence/taskRule';
+import { TaskRepository } from './taskRepository';
+import { firstResult } from './testing/firstResult';
+
+let run = 0;
+let documents: LocalDocumentStore;
+let now: Date;
+let repository: TaskRepository;
+
+const newTask = (rrule: string | null, title = 'Water greenhouse') =>
+  new Task({ owner: 'u1', title, notify: false, rrule, gardenNames: [], plants: [], createdAt: now, updatedAt: now });
+
+async function occurrencesOf(taskId: string): Promise<TaskOccurrence[]> {
+  const result = await repository.occurrences.where('task', { isEqualTo: taskId }).get();
+  return result.docs.map((doc) => doc.data()).sort((a, b) => a.date.getTime() - b.date.getTime());
+}
+
+async function allDocuments(): Promise<{ tasks: number; occurrences: number }> {
+  const [tasks, occurrences] = await Promise.all([repository.tasks.get(), repository.occurrences.get()]);
+  return { tasks: tasks.size, occurrences: occurrences.size };
+}
+
+const local = (text: string) => new Date(text); // no offset: read as local time
+
+/** A store whose n-th batch commit fails, to cut a change between two of its batches. */
+function failingAtCommit(inner: DocumentStore, failing: number): DocumentStore {
+  let commits = 0;
+  return {
+    collection: (path) => inner.collection(path),
+    doc: (path) => inner.doc(path),
+    batch(): WriteBatch {
+      const batch = inner.batch();
+      const wrapped: WriteBatch = {
+        set: (reference, value) => (batch.set(reference, value), wrapped),
+        update: (reference, fields) => (batch.update(reference, fields), wrapped),
+        delete: (reference) => (batch.delete(reference), wrapped),
+        commit: () => (++commits === failing ? Promise.reject(new Error('offline')) : batch.commit()),
+      };
+      return wrapped;
+    },
+  };
+}
+
+// A zone with a daylight-saving change inside the expansions below (Berlin: 31 March), one whose
+// change falls on another date (New York: 10 March), and one without any.
+describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Kolkata'])('TaskRepository in %s', (zone) => {
+  const savedZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  });
+  afterAll(() => {
+    process.env.TZ = savedZone;
+  });
+
+  beforeEach(() => {
+    now = local('2024-03-20T15:00:00'); // a Wednesday
+    documents = new LocalDocumentStore(`task-repository-${++run}`);
+    repository = new TaskRepository(documents, () => now);
+  });
+
+  it('writes a task without rule as one occurrence today at 08:00, ending at 23:59:59', async () => {
+    const task = await repository.addTask(newTask(null));
+    expect((await occurrencesOf(task.id!)).map((o) => o.date)).toEqual([local('2024-03-20T08:00:00')]);
+    expect(task.endsAt).toEqual(local('2024-03-20T23:59:59'));
+    const stored = await repository.getTask(task.id!);
+    expect([stored?.id, stored?.endsAt]).toEqual([task.id, local('2024-03-20T23:59:59')]);
+  });
+
+  it('writes a one-time task on its day at 00:00', async () => {
+    const task = await repository.addTask(newTask('DATE=20240315'));
+    expect((await occurrencesOf(task.id!)).map((o) => o.date)).toEqual([local('2024-03-15T00:00:00')]);
+    expect(task.endsAt).toEqual(local('2024-03-15T23:59:59'));
+  });
+
+  it('keeps 08:00 local on every Monday of a counted weekly rule, across the clock change', async () => {
+    const task = await repository.addTask(newTask('RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO;COUNT=10'));
+    const dates = (await occurrencesOf(task.id!)).map((o) => o.date);
+    expect(dates).toHaveLength(10);
+    expect(dates[0]).toEqual(local('2024-03-25T08:00:00'));
+    expect(dates.every((date) => date.getDay() === 1 && date.getHours() === 8 && date.getMinutes() === 0)).toBe(true);
+    expect(task.endsAt).toEqual(dates[9]);
+    expect(dates[9]).toEqual(local('2024-05-27T08:00:00'));
+  });
+
+  it.each([
+    ['tomorrow', '20240321', 2],
+    ['today', '20240320', 1],
+  ])('includes the chosen end day of a daily rule ending %s', async (_, until, count) => {
+    const task = await repository.addTask(newTask(`RRULE:FREQ=DAILY;INTERVAL=1;UNTIL=${until}`));
+    expect(await occurrencesOf(task.id!)).toHaveLength(count);
+  });
+
+  it.each([
+    ['an end before today', 'RRULE:FREQ=DAILY;INTERVAL=1;UNTIL=20240319'],
+    ['an empty count', 'RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO;COUNT='],
+    ['a count of 0', 'RRULE:FREQ=DAILY;INTERVAL=1;COUNT=0'],
+    ['an interval of 0', 'RRULE:FREQ=DAILY;INTERVAL=0'],
+    ['a part given twice', 'RRULE:FREQ=DAILY;INTERVAL=1;INTERVAL=2'],
+    ['no frequency', 'RRULE:FREQ='],
+  ])('refuses a rule with %s before writing anything', async (_, rule) => {
+    await expect(repository.addTask(newTask(rule))).rejects.toBeInstanceOf(TaskRuleError);
+    expect(await allDocuments()).toEqual({ tasks: 0, occurrences: 0 });
+  });
+
+  it('writes a never-ending daily rule a year ahead, not to the year 9999', async () => {
+    const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1'));
+    const dates = (await occurrencesOf(task.id!)).map((o) => o.date);
+    expect(dates).toHaveLength(366);
+    expect(dates.at(-1)).toEqual(local('2025-03-20T08:00:00'));
+    expect(task.endsAt).toEqual(dates.at(-1));
+  });
+
+  it('extends a never-ending rule at start-up, keeping its every-other-day rhythm', async () => {
+    const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=2'));
+    now = local('2024-07-01T09:00:00');
+    await repository.extendOpenEndedTasks('u1');
+    const dates = (await occurrencesOf(task.id!)).map((o) => o.date);
+    const gaps = new Set(dates.slice(1).map((date, i) => Math.round((date.getTime() - dates[i]!.getTime()) / 86_400_000)));
+    expect(gaps).toEqual(new Set([2]));
+    expect(dates.at(-1)!.getTime()).toBeGreaterThan(local('2025-06-29T00:00:00').getTime());
+    expect((await repository.getTask(task.id!))?.endsAt).toEqual(dates.at(-1));
+    await repository.extendOpenEndedTasks('u1');
+    expect(await occurrencesOf(task.id!)).toHaveLength(dates.length);
+  });
+
+  it('replaces the open occurrences on a rule change, keeping the ticked day and its history', async () => {
+    const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=3'));
+    const [today] = await occurrencesOf(task.id!);
+    await repository.completeTask(today!, true);
+    // Another device renamed the task meanwhile: our rule change must not put the old title back.
+    await repository.tasks.doc(task.id!).update({ title: 'Renamed elsewhere' });
+
+    await repository.updateTask(task, { rrule: 'RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=WE,FR;COUNT=4' });
+
+    const after = await occurrencesOf(task.id!);
+    expect(after.map((o) => [o.date, o.completedAt !== null])).toEqual([
+      [local('2024-03-20T08:00:00'), true],
+      [local('2024-03-22T08:00:00'), false],
+      [local('2024-03-27T08:00:00'), false],
+      [local('2024-03-29T08:00:00'), false],
+    ]);
+    const stored = await repository.getTaskFresh(task.id!);
+    expect([stored?.title, stored?.rrule, stored?.endsAt]).toEqual([
+      'Renamed elsewhere',
+      'RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=WE,FR;COUNT=4',
+      local('2024-03-29T08:00:00'),
+    ]);
+  });
+
+  it('writes only the changed fields and updatedAt when the rule stays', async () => {
+    const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=2'));
+    await repository.tasks.doc(task.id!).update({ notify: true });
+    now = local('2024-03-20T16:00:00');
+    await repository.updateTask(task, { title: 'Feed tomatoes' });
+    const stored = await repository.getTaskFresh(task.id!);
+    expect([stored?.title, stored?.notify, stored?.updatedAt]).toEqual(['Feed tomatoes', true, now]);
+    expect(await occurrencesOf(task.id!)).toHaveLength(2);
+  });
+
+  it('deletes a task with all its occurrences, ticked ones included', async () => {
+    const kept = await repository.addTask(newTask(null, 'Kept'));
+    const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=5'));
+    await repository.completeTask((await occurrencesOf(task.id!))[0]!, true);
+    await repository.deleteTask(task);
+    expect(await occurrencesOf(task.id!)).toEqual([]);
+    expect(await repository.getTask(task.id!)).toBeNull();
+    expect(await occurrencesOf(kept.id!)).toHaveLength(1);
+  });
+
+  it('reopens an occurrence with an explicit null, so today\'s open list has it again', async () => {
+    const task = await repository.addTask(newTask(null));
+    const [occurrence] = await occurrencesOf(task.id!);
+    await repository.completeTask(occurrence!, true);
+    const startOfToday = local('2024-03-20T00:00:00');
+    expect((await firstResult(repository.getTodaysOccurrences('u1', startOfToday))).size).toBe(0);
+    await repository.completeTask(occurrence!, false);
+    const raw = await documents.doc(`user_task_occurrences/${occurrence!.id}`).get();
+    expect(raw.data()).toMatchObject({ completedAt: null });
+    expect((await firstResult(repository.getTodaysOccurrences('u1', startOfToday))).size).toBe(1);
+  });
+
+  it('lists open occurrences of any age and those ticked today, not those ticked earlier', async () => {
+    now = local('2024-02-20T15:00:00');
+    const overdue = await repository.addTask(newTask(null, 'Overdue'));
+    const tickedEarlier = await repository.addTask(newTask(null, 'Ticked last month'));
+    await repository.completeTask((await occurrencesOf(tickedEarlier.id!))[0]!, true);
+    now = local('2024-03-20T15:00:00');
+    const today = await repository.addTask(newTask(null, 'Ticked today'));
+    await repository.completeTask((await occurrencesOf(today.id!))[0]!, true);
+    const later = await repository.addTask(newTask('RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO;COUNT=10', 'Weekly'));
+    await repository.addTask(new Task({ ...newTask(null), owner: 'u2' }));
+
+    const startOfToday = local('2024-03-20T00:00:00');
+    const upcoming = await firstResult(repository.getUpcomingOccurrencesSnapshot('u1', startOfToday));
+    expect(upcoming.map((o) => o.task)).toEqual([overdue.id, today.id, later.id, later.id]);
+    const all = await firstResult(repository.getAllOccurrences('u1', startOfToday));
+    expect(all).toHaveLength(12);
+    const count = await firstResult(repository.getTodaysOccurrences('u1', startOfToday));
+    expect(count.docs.map((doc) => doc.data().task)).toEqual([overdue.id]);
+  });
+
+  it('yields null for a task that is neither cached nor stored', async () => {
+    await expect(repository.getTask('missing')).resolves.toBeNull();
+  });
+});
+
+describe('TaskRepository when a batch fails', () => {
+  beforeEach(() => {
+    now = new Date(2024, 2, 20, 15);
+    documents = new LocalDocumentStore(`task-repository-${++run}`);
+  });
+
+  it.each([1, 2])('leaves a rule change of more than 500 writes undone when commit %i fails', async (failing) => {
+    repository = new TaskRepository(documents, () => now);
+    const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1'));
+    const before = (await occurrencesOf(task.id!)).map((o) => o.id).sort();
+
+    const cut = new TaskRepository(failingAtCommit(documents, failing), () => now);
+    await expect(cut.updateTask(task, { rrule: 'RRULE:FREQ=DAILY;INTERVAL=1;BYHOUR=8' })).rejects.toThrow('offline');
+
+    expect((await occurrencesOf(task.id!)).map((o) => o.id).sort()).toEqual(before);
+    expect((await repository.getTaskFresh(task.id!))?.rrule).toBe('RRULE:FREQ=DAILY;INTERVAL=1');
+  });
+
+  it('leaves neither a task nor occurrences when adding fails', async () => {
+    repository = new TaskRepository(failingAtCommit(documents, 1), () => now);
+    await expect(repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1'))).rejects.toThrow('offline');
+    expect(await allDocuments()).toEqual({ tasks: 0, occurrences: 0 });
+  });
+
+  it('keeps the task while any of its occurrences is left after a failed delete', async () => {
+    repository = new TaskRepository(documents, () => now);
+    const task = await repository.addTask(newTask(null));
+    const seeding = documents.batch();
+    for (let day = 1; day <= 600; day++) {
+      const date = new Date(2024, 2, 20 + day, 8);
+      seeding.set(repository.occurrences.doc(), new TaskOccurrence({ owner: 'u1', task: task.id!, date }));
+    }
+    await seeding.commit();
+
+    await expect(new TaskRepository(failingAtCommit(documents, 2), () => now).deleteTask(task)).rejects.toThrow('offline');
+
+    expect((await repository.getTaskFresh(task.id!))?.id).toBe(task.id);
+    expect((await occurrencesOf(task.id!)).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,231 @@
+import { Task } from '../models/task';
+import { TaskOccurrence } from '../models/taskOccurrence';
+import type { CollectionReference, DocumentData, DocumentStore, QuerySnapshot } from '../platform/documentStore';
+import { Timestamp } from '../platform/documentValues';
+import { services } from '../platform/platformServices';
+import type { Stream } from '../platform/stream';
+import { commitInBatches, type BatchedWrite } from './batchedWrites';
+import { localDayKey } from './recurrence/wallClock';
+
+/** The rule library loads with the first write or text that needs it, not with the first screen. */
+const loadTaskRules = () => import('./recurrence/taskRule');
+
+export const TASK_NOT_FOUND = 'Task not found';
+
+const DAY_MS = 86_400_000;
+/** Fields of a task that an edit may change. */
+export type TaskChange = Partial<Pick<Task, 'title' | 'notify' | 'rrule' | 'plants' | 'gardenNames'>>;
+
+interface Planned {
+  dates: Date[];
+  endsAt: Date;
+}
+
+/**
+ * Tasks and their dated occurrences. Every change is written as batches (the task document in the
+ * last one), so a closed app or a failed write never leaves a task without its occurrences or
+ * occurrences without their task.
+ */
+export class TaskRepository {
+  readonly tasks: CollectionReference<Task>;
+  readonly occurrences: CollectionReference<TaskOccurrence>;
+
+  constructor(
+    private readonly store: DocumentStore = services().documentStore,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    this.tasks = store.collection('user_tasks').withConverter(Task.converter);
+    this.occurrences = store.collection('user_task_occurrences').withConverter(TaskOccurrence.converter);
+  }
+
+  /** Writes a new task with all its occurrences; resolves with the task under its new id. */
+  async addTask(task: Task): Promise<Task> {
+    const { dates, endsAt } = await this.plan(task.rrule, new Set());
+    const reference = this.tasks.doc();
+    const added = new Task({ ...task, id: reference.id, endsAt });
+    await commitInBatches(this.store, [
+      ...dates.map((date) => this.occurrenceWrite(added, date)),
+      { kind: 'set', reference, value: added },
+    ]);
+    return added;
+  }
+
+  /**
+   * Writes only the changed fields and `updatedAt`, so that another device's edit of the other
+   * fields stays. A changed rule replaces the open occurrences; a day already ticked off gets no new one.
+   */
+  async updateTask(task: Task, change: TaskChange): Promise<void> {
+    if (!task.id) throw new Error('Only a stored task can be updated.');
+    const fields: DocumentData = pick(new Task({ ...task, ...change }).toJson(), Object.keys(change));
+    fields.updatedAt = Timestamp.fromDate(this.clock());
+    const writes: BatchedWrite[] = [];
+    if ('rrule' in change) {
+      const existing = await this.occurrencesOf(task);
+      const open = existing.docs.filter((doc) => doc.data().completedAt === null);
+      const ticked = new Set(existing.docs.filter((doc) => doc.data().completedAt !== null).map((doc) => localDayKey(doc.data().date)));
+      const { dates, endsAt } = await this.plan(change.rrule ?? null, ticked);
+      const updated = new Task({ ...task, ...change });
+      writes.push(...dates.map((date) => this.occurrenceWrite(updated, date)));
+      writes.push(...open.map((doc): BatchedWrite => ({ kind: 'delete', reference: doc.reference, previous: doc.data() })));
+      fields.endsAt = Timestamp.fromDate(endsAt);
+    }
+    writes.push({ kind: 'update', reference: this.tasks.doc(task.id), fields });
+    await commitInBatches(this.store, writes);
+  }
+
+  /** Deletes every occurrence of the task, then the task (in the last batch). */
+  async deleteTask(task: Task): Promise<void> {
+    if (!task.id) throw new Error('Only a stored task can be deleted.');
+    const existing = await this.occurrencesOf(task);
+    await commitInBatches(this.store, [
+      ...existing.docs.map((doc): BatchedWrite => ({ kind: 'delete', reference: doc.reference })),
+      { kind: 'delete', reference: this.tasks.doc(task.id) },
+    ]);
+  }
+
+  /** Ticks an occurrence off, or opens it again with an explicit null (what `== null` matches). */
+  async completeTask(occurrence: TaskOccurrence, completed: boolean): Promise<void> {
+    if (!occurrence.id) throw new Error('Only a stored occurrence can be completed.');
+    await this.occurrences
+      .doc(occurrence.id)
+      .update({ completedAt: completed ? Timestamp.fromDate(this.clock()) : null });
+  }
+
+  /** The task from the device cache, else from the service; null when it does not exist. */
+  async getTask(id: string): Promise<Task | null> {
+    try {
+      const cached = await this.tasks.doc(id).get({ source: 'cache' });
+      if (cached.exists) return cached.data();
+      throw new Error(TASK_NOT_FOUND);
+    } catch (error) {
+      console.log(error);
+    }
+    return this.getTaskFresh(id);
+  }
+
+  /** The task as the store knows it now (the service when reachable): for editing. */
+  async getTaskFresh(id: string): Promise<Task | null> {
+    const snapshot = await this.tasks.doc(id).get();
+    return snapshot.exists ? snapshot.data() : null;
+  }
+
+  /** Live count source: the user's open occurrences due up to the end of the given day. */
+  getTodaysOccurrences(uid: string, startOfToday: Date): Stream<QuerySnapshot<TaskOccurrence>> {
+    return this.occurrences
+      .where('date', { isLessThanOrEqualTo: Timestamp.fromMillis(startOfToday.getTime() + DAY_MS - 1) })
+      .where('owner', { isEqualTo: uid })
+      .where('completedAt', { isNull: true })
+      .snapshots();
+  }
+
+  /** Open occurrences up to 14 days ahead and those ticked off today, oldest first. */
+  getUpcomingOccurrencesSnapshot(uid: string, startOfToday: Date): Stream<TaskOccurrence[]> {
+    return this.openAndTickedToday(uid, startOfToday, 14);
+  }
+
+  /** Open occurrences up to a year ahead and those ticked off today, oldest first. */
+  getAllOccurrences(uid: string, startOfToday: Date): Stream<TaskOccurrence[]> {
+    return this.openAndTickedToday(uid, startOfToday, 365);
+  }
+
+  /**
+   * Writes the next year of occurrences for the user's tasks whose rule never ends (or ends past
+   * what was written), so that such a task never runs dry. Run when the app starts.
+   */
+  async extendOpenEndedTasks(uid: string): Promise<void> {
+    const { extendTaskRule, isOneTime } = await loadTaskRules();
+    const now = this.clock();
+    const found = await this.tasks.where('owner', { isEqualTo: uid }).get();
+    for (const doc of found.docs) {
+      const task = doc.data();
+      if (!task.rrule || isOneTime(task.rrule) || !task.endsAt || !task.id) continue;
+      if (task.endsAt.getTime() > now.getTime() + (365 - 30) * DAY_MS) continue;
+      let dates: Date[];
+      try {
+        ({ dates } = extendTaskRule(task.rrule, task.endsAt, now));
+      } catch (error) {
+        console.log(error);
+        continue;
+      }
+      const last = dates.at(-1);
+      if (!last) continue;
+      await commitInBatches(this.store, [
+        ...dates.map((date) => this.occurrenceWrite(task, date)),
+        { kind: 'update', reference: this.tasks.doc(task.id), fields: { endsAt: Timestamp.fromDate(last) } },
+      ]);
+    }
+  }
+
+  private openAndTickedToday(uid: string, startOfToday: Date, days: number): Stream<TaskOccurrence[]> {
+    const bound = Timestamp.fromMillis(this.clock().getTime() + days * DAY_MS);
+    const open = this.occurrences
+      .where('owner', { isEqualTo: uid })
+      .where('completedAt', { isNull: true })
+      .where('date', { isLessThanOrEqualTo: bound })
+      .orderBy('date');
+    const tickedToday = this.occurrences
+      .where('owner', { isEqualTo: uid })
+      .where('completedAt', { isGreaterThan: Timestamp.fromDate(startOfToday) });
+    return mergeByDate(open.snapshots(), tickedToday.snapshots(), bound.toMillis());
+  }
+
+  /** What a rule writes from today on: its dates and the task's `endsAt`. */
+  private async plan(rule: string | null, ticked: ReadonlySet<string>): Promise<Planned> {
+    const { endOfOccurrenceDay, expandTaskRule, expansionStart, isOneTime, oneTimeDate } = await loadTaskRules();
+    const now = this.clock();
+    if (rule && !isOneTime(rule)) {
+      const { dates } = expandTaskRule(rule, now, ticked);
+      // A rule whose every day is already ticked keeps its end; nothing new is written.
+      const endsAt = dates.at(-1) ?? expandTaskRule(rule, now).dates.at(-1) ?? now;
+      return { dates, endsAt };
+    }
+    const day = rule ? oneTimeDate(rule) : expansionStart(now);
+    return { dates: ticked.has(localDayKey(day)) ? [] : [day], endsAt: endOfOccurrenceDay(day) };
+  }
+
+  private occurrencesOf(task: Task): Promise<QuerySnapshot<TaskOccurrence>> {
+    return this.occurrences
+      .where('owner', { isEqualTo: task.owner })
+      .where('task', { isEqualTo: task.id })
+      .get();
+  }
+
+  private occurrenceWrite(task: Task, date: Date): BatchedWrite {
+    const value = new TaskOccurrence({ owner: task.owner, task: task.id as string, date });
+    return { kind: 'set', reference: this.occurrences.doc(), value };
+  }
+}
+
+function pick(source: DocumentData, keys: readonly string[]): DocumentData {
+  return Object.fromEntries(keys.map((key) => [key, source[key]]));
+}
+
+/** Both live results as one list by date; ticked ones beyond the bound are left out. */
+function mergeByDate(
+  open: Stream<QuerySnapshot<TaskOccurrence>>,
+  ticked: Stream<QuerySnapshot<TaskOccurrence>>,
+  boundMillis: number,
+): Stream<TaskOccurrence[]> {
+  return {
+    listen(onNext, onError) {
+      let openDocs: TaskOccurrence[] | null = null;
+      let tickedDocs: TaskOccurrence[] | null = null;
+      const emit = () => {
+        if (!openDocs || !tickedDocs) return;
+        const merged = [...openDocs, ...tickedDocs.filter((occurrence) => occurrence.date.getTime() <= boundMillis)];
+        onNext(merged.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.id ?? '').localeCompare(b.id ?? '')));
+      };
+      const stops = [
+        open.listen((result) => {
+          openDocs = result.docs.map((doc) => doc.data());
+          emit();
+        }, onError),
+        ticked.listen((result) => {
+          tickedDocs = result.docs.map((doc) => doc.data());
+          emit();
+        }, onError),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+  };
+}
