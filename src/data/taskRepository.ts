@@ -14,7 +14,7 @@ export const TASK_NOT_FOUND = 'Task not found';
 
 const DAY_MS = 86_400_000;
 /** Fields of a task that an edit may change. */
-export type TaskChange = Partial<Pick<Task, 'title' | 'notify' | 'rrule' | 'plants' | 'gardenNames'>>;
+export type TaskChange = { -readonly [Field in 'title' | 'notify' | 'rrule' | 'plants' | 'gardenNames']?: Task[Field] };
 
 interface Planned {
   dates: Date[];
