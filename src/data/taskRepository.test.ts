@@ -47,7 +47,7 @@ function failingAtCommit(inner: DocumentStore, failing: number): DocumentStore {
 
 // A zone with a daylight-saving change inside the expansions below (Berlin: 31 March), one whose
 // change falls on another date (New York: 10 March), and one without any.
-describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Kolkata'])('TaskRepository in %s', (zone) => {
+describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskRepository in %s', (zone) => {
   const savedZone = process.env.TZ;
   beforeAll(() => {
     process.env.TZ = zone;
