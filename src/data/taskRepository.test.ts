@@ -15,12 +15,13 @@ const newTask = (rrule: string | null, title = 'Water greenhouse') =>
   new Task({ owner: 'u1', title, notify: false, rrule, gardenNames: [], plants: [], createdAt: now, updatedAt: now });
 
 async function occurrencesOf(taskId: string): Promise<TaskOccurrence[]> {
-  const result = await repository.occurrences.where('task', { isEqualTo: taskId }).get();
+  const result = await repository.occurrences.where('owner', { isEqualTo: 'u1' }).where('task', { isEqualTo: taskId }).get();
   return result.docs.map((doc) => doc.data()).sort((a, b) => a.date.getTime() - b.date.getTime());
 }
 
 async function allDocuments(): Promise<{ tasks: number; occurrences: number }> {
-  const [tasks, occurrences] = await Promise.all([repository.tasks.get(), repository.occurrences.get()]);
+  const service = documents.withServiceRights();
+  const [tasks, occurrences] = await Promise.all([service.collection('user_tasks').get(), service.collection('user_task_occurrences').get()]);
   return { tasks: tasks.size, occurrences: occurrences.size };
 }
 
@@ -59,7 +60,7 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
 
   beforeEach(() => {
     now = local('2024-03-20T15:00:00'); // a Wednesday
-    documents = new LocalDocumentStore(`task-repository-${++run}`);
+    documents = new LocalDocumentStore(`task-repository-${++run}`, { signedInUid: () => 'u1' });
     repository = new TaskRepository(documents, () => now);
   });
 
@@ -193,7 +194,7 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     const today = await repository.addTask(newTask(null, 'Ticked today'));
     await repository.completeTask((await occurrencesOf(today.id!))[0]!, true);
     const later = await repository.addTask(newTask('RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO;COUNT=10', 'Weekly'));
-    await repository.addTask(new Task({ ...newTask(null), owner: 'u2' }));
+    await new TaskRepository(documents.withServiceRights(), () => now).addTask(new Task({ ...newTask(null), owner: 'u2' }));
 
     const startOfToday = local('2024-03-20T00:00:00');
     const upcoming = await firstResult(repository.getUpcomingOccurrencesSnapshot('u1', startOfToday));
@@ -212,7 +213,7 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
 describe('TaskRepository when a batch fails', () => {
   beforeEach(() => {
     now = new Date(2024, 2, 20, 15);
-    documents = new LocalDocumentStore(`task-repository-${++run}`);
+    documents = new LocalDocumentStore(`task-repository-${++run}`, { signedInUid: () => 'u1' });
   });
 
   it.each([1, 2])('leaves a rule change of more than 500 writes undone when commit %i fails', async (failing) => {

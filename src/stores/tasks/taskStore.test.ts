@@ -16,7 +16,7 @@ const plant = (id: string) => new GardenPlant({ id, owner: 'u1', plantId: 'tomat
 const pair = (gardenId: string, gardenPlantId: string) => new GardenIdPlantIdTuple({ gardenId, gardenPlantId });
 
 async function storedTasks(): Promise<Task[]> {
-  return (await repository.tasks.get()).docs.map((doc) => doc.data());
+  return (await repository.tasks.where('owner', { isEqualTo: 'u1' }).get()).docs.map((doc) => doc.data());
 }
 
 function newStore(plantSource: LinkedPlantSource | null = null): TaskStore {
@@ -27,7 +27,7 @@ function newStore(plantSource: LinkedPlantSource | null = null): TaskStore {
 const stores: TaskStore[] = [];
 
 beforeEach(async () => {
-  repository = new TaskRepository(new LocalDocumentStore(`task-store-${++run}`), () => now);
+  repository = new TaskRepository(new LocalDocumentStore(`task-store-${++run}`, { signedInUid: () => 'u1' }), () => now);
   store = newStore();
   await store.initialize();
 });
