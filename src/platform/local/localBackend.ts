@@ -4,11 +4,15 @@ import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
 import { DisabledPush } from '../disabled/disabledPush';
 import { LocalAuthService } from './auth/localAuthService';
 import { LocalDocumentStore } from './localDocumentStore';
+import { checkLocalStorage } from './storageCheck';
 
 export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 
+const STORAGE_CHECK_DATABASE = 'vernalo-storage-check';
+
 /** Everything on this device: no account anywhere, no network. */
-export function createLocalBackend(): Backend {
+export async function createLocalBackend(): Promise<Backend> {
+  await checkLocalStorage(STORAGE_CHECK_DATABASE);
   const auth = new LocalAuthService();
   return {
     documentStore: new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: () => auth.currentUser?.uid ?? null }),
