@@ -2,8 +2,11 @@ import { missingFirebaseSettings, type Settings } from '../config/settings';
 import type { PlatformServices } from './platformServices';
 import { StartFailure } from './startFailure';
 
-/** What the chosen backend serves: documents, accounts, product analytics, crash reports, push. */
-export type Backend = Pick<PlatformServices, 'documentStore' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push'>;
+/** What the chosen backend serves: documents, files, accounts, product analytics, crash reports, push. */
+export type Backend = Pick<
+  PlatformServices,
+  'documentStore' | 'fileStorage' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push'
+>;
 
 /**
  * Loads the backend the build selects. Each lives in its own chunk, so the embedded build never
