@@ -13,13 +13,13 @@ let files: ReturnType<typeof testFileStorage>;
 let repository: EventRepository;
 
 beforeEach(() => {
-  documents = new LocalDocumentStore(`event-repository-${++run}`);
+  documents = new LocalDocumentStore(`event-repository-${++run}`, { signedInUid: () => 'u1' });
   files = testFileStorage();
   repository = new EventRepository(documents, files);
 });
 
 async function storedEvents(): Promise<Record<string, unknown>[]> {
-  const result = await documents.collection('events').get();
+  const result = await documents.withServiceRights().collection('events').get();
   return result.docs.map((doc) => doc.data());
 }
 
@@ -76,7 +76,7 @@ describe('EventRepository.addEvent', () => {
 describe('EventRepository reads', () => {
   it("lists only the signed-in owner's events of the plant, newest first, in pages of 20", async () => {
     await storeEvents(documents, 25);
-    await storeEvents(documents, 3, { owner: 'u2' });
+    await storeEvents(documents.withServiceRights(), 3, { owner: 'u2' });
     await storeEvents(documents, 2, { gardenPlantId: 'gp2' });
     const first = await repository.get(placedPlant(), null);
     expect(first.docs.map((doc) => doc.data().value)).toEqual(
@@ -118,9 +118,9 @@ describe('EventRepository reads', () => {
   });
 
   it('reads the seven forecast records furthest ahead, latest first, and the past rain newest first', async () => {
-    for (let hour = 1; hour <= 9; hour++) await storeMeasurement(documents, 'u1', hour * 3_600_000, hour);
-    for (let hour = 1; hour <= 22; hour++) await storeMeasurement(documents, 'u1', -hour * 3_600_000, -hour);
-    await storeMeasurement(documents, 'u2', 3_600_000, 100);
+    for (let hour = 1; hour <= 9; hour++) await storeMeasurement(documents.withServiceRights(), 'u1', hour * 3_600_000, hour);
+    for (let hour = 1; hour <= 22; hour++) await storeMeasurement(documents.withServiceRights(), 'u1', -hour * 3_600_000, -hour);
+    await storeMeasurement(documents.withServiceRights(), 'u2', 3_600_000, 100);
     const forecast = await repository.getFutureWeather('u1');
     expect(forecast.docs.map((doc) => doc.data().rain)).toEqual([9, 8, 7, 6, 5, 4, 3]);
     const past = await repository.getLatestRain('u1');

@@ -11,7 +11,7 @@ let repository: EventRepository;
 let store: EventStore;
 
 beforeEach(() => {
-  documents = new LocalDocumentStore(`event-store-${++run}`);
+  documents = new LocalDocumentStore(`event-store-${++run}`, { signedInUid: () => 'u1' });
   repository = new EventRepository(documents, testFileStorage());
   store = new EventStore(repository);
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -34,15 +34,18 @@ describe('LocalFileStorage', () => {
 
   it('keeps the address when its owner replaces a file, and refuses anyone else', async () => {
     const metadata = { contentType: 'image/jpeg', owner: 'u1' };
-    const first = await storage.upload('p', testPicture('one').data, metadata);
-    expect(await storage.upload('p', testPicture('two').data, metadata)).toBe(first);
+    const first = await storage.upload('gardens/uploads/p', testPicture('one').data, metadata);
+    expect(await storage.upload('gardens/uploads/p', testPicture('two').data, metadata)).toBe(first);
     signedIn = 'u2';
-    await expect(storage.upload('p', testPicture('three').data, { ...metadata, owner: 'u2' })).rejects.toMatchObject({
+    await expect(storage.upload('gardens/uploads/p', testPicture('three').data, { ...metadata, owner: 'u2' })).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    await expect(storage.upload('q', testPicture('four').data, metadata)).rejects.toMatchObject({
+    await expect(storage.upload('gardens/uploads/q', testPicture('four').data, metadata)).rejects.toMatchObject({
       code: 'permission-denied',
     });
+    await expect(
+      storage.upload('elsewhere/q', testPicture('five').data, { ...metadata, owner: 'u2' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it.each([
@@ -50,15 +53,15 @@ describe('LocalFileStorage', () => {
     ['a non-picture type', new Blob(['x'], { type: 'text/plain' }), 'not-an-image'],
     ['10 MB', new Blob([new Uint8Array(10 * 1024 * 1024)], { type: 'image/jpeg' }), 'too-large'],
   ])('refuses %s and stores nothing', async (_, data, code) => {
-    await expect(storage.upload('p', data, { contentType: data.type, owner: 'u1' })).rejects.toMatchObject({ code });
+    await expect(storage.upload('gardens/uploads/p', data, { contentType: data.type, owner: 'u1' })).rejects.toMatchObject({ code });
     expect(await rows()).toEqual([]);
   });
 
   it("deletes every file of one owner and no one else's", async () => {
-    await storage.upload('a', testPicture('a').data, { contentType: 'image/jpeg', owner: 'u1' });
+    await storage.upload('gardens/uploads/a', testPicture('a').data, { contentType: 'image/jpeg', owner: 'u1' });
     signedIn = 'u2';
-    await storage.upload('b', testPicture('b').data, { contentType: 'image/jpeg', owner: 'u2' });
+    await storage.upload('gardens/uploads/b', testPicture('b').data, { contentType: 'image/jpeg', owner: 'u2' });
     await storage.deleteOwnedBy('u1');
-    expect((await rows()).map((row) => row.path)).toEqual(['b']);
+    expect((await rows()).map((row) => row.path)).toEqual(['gardens/uploads/b']);
   });
 });

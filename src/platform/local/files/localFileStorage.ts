@@ -1,4 +1,5 @@
 import { checkUpload, FileStorageError, type FileMetadata, type FileStorage } from '../../fileStorage';
+import { judgeFileRequest } from '../ownershipPolicy';
 import { LOCAL_FILES_DATABASE, LocalFileDatabase } from './localFileDatabase';
 
 /** Where the file worker answers; the address of a file is this prefix, the encoded path and its token. */
@@ -30,7 +31,8 @@ export class LocalFileStorage implements FileStorage {
   }
 
   async upload(path: string, data: Blob, metadata: FileMetadata): Promise<string> {
-    checkUpload(data, metadata, this.options.signedInUser());
+    const uid = this.options.signedInUser();
+    checkUpload(data, metadata, uid);
     let thumbnail: Blob | null;
     try {
       thumbnail = await this.options.thumbnailer(data);
@@ -39,8 +41,16 @@ export class LocalFileStorage implements FileStorage {
     }
     const token = await this.database.transaction('rw', this.database.files, async () => {
       const existing = await this.database.files.get(path);
-      if (existing && existing.owner !== metadata.owner) {
-        throw new FileStorageError('permission-denied', 'Only its owner may replace a stored file.');
+      try {
+        judgeFileRequest(uid, path, {
+          operation: existing ? 'update' : 'create',
+          storedOwner: existing?.owner,
+          incomingOwner: metadata.owner,
+          size: data.size,
+          contentType: metadata.contentType,
+        });
+      } catch (error) {
+        throw new FileStorageError('permission-denied', (error as Error).message);
       }
       const token = existing?.token ?? crypto.randomUUID();
       const row = { path, owner: metadata.owner, contentType: metadata.contentType, token, data, thumbnail };
