@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Routes } from '../routes';
+import { GardenStore } from '../stores/garden/gardenStore';
+import { PlantStore } from '../stores/plant/plantStore';
 import { UserStore } from '../stores/user/userStore';
 import { HomeScreen } from '../ui/app/HomeScreen';
 import { AuthForm } from '../ui/auth/AuthForm';
@@ -28,12 +30,14 @@ GlobalObserver.displayName = 'global-observer';
 /** The root: creates the app-wide stores once and offers them to every screen by type. */
 export class MyApp {
   readonly userStore = new UserStore();
+  readonly plantStore = new PlantStore();
+  readonly gardenStore = new GardenStore();
   readonly navigation = new NavigationStore(Routes.routes);
 
   build(): ReactNode {
     document.title = 'Vernalo';
     return (
-      <StoreProvider stores={[this.userStore]}>
+      <StoreProvider stores={[this.userStore, this.plantStore, this.gardenStore]}>
         <GlobalObserver app={this} />
       </StoreProvider>
     );

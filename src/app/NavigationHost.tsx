@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { NavigationContext, type NavigationStore, type StackEntry } from './navigationStore';
 
-const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden' } as const;
+// Each layer is its own stacking context, so a raised control of one screen never shows through the next.
+const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', isolation: 'isolate' } as const;
 
 function PushedScreen({ entry }: { entry: StackEntry }) {
   const screen = <Box sx={layer}>{entry.route.build()}</Box>;

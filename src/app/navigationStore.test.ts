@@ -68,6 +68,15 @@ describe('NavigationStore', () => {
     expect(history.depth()).toBe(1);
   });
 
+  it('pops back to the named screen however many screens lie above it, and not past a missing one', () => {
+    const store = new NavigationStore({}, fakeHistory());
+    for (const name of ['garden', 'categories', 'plants', 'details']) void store.push(screen(name));
+    store.popUntil('garden');
+    expect(names(store)).toEqual(['garden']);
+    store.popUntil('nowhere');
+    expect(names(store)).toEqual(['garden']);
+  });
+
   it('refuses a route name that is not in the table', () => {
     const store = new NavigationStore({}, fakeHistory());
     expect(() => store.pushNamed('/nowhere')).toThrow('No route named "/nowhere".');

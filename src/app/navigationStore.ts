@@ -102,6 +102,12 @@ export class NavigationStore {
     }
   }
 
+  /** Closes every screen above the topmost one named `name`; nothing when no such screen is open. */
+  popUntil(name: string): void {
+    const index = this.stack.findLastIndex((entry) => entry.route.name === name);
+    if (index >= 0) this.popTimes(this.stack.length - 1 - index);
+  }
+
   dispose(): void {
     this.stopListening();
   }

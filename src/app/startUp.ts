@@ -6,7 +6,6 @@ import { WebMessenger } from '../platform/messenger/webMessenger';
 import { provideServices, type PlatformServices } from '../platform/platformServices';
 import type { PushMessage } from '../platform/push';
 import { SegmentAnalytics } from '../platform/segment/segmentAnalytics';
-import { StartFailure } from '../platform/startFailure';
 import type { Settings } from '../config/settings';
 import { systemBarsStyle } from './systemBarsStyle';
 
@@ -30,28 +29,16 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
   }
 }
 
-/** Why the app cannot start, as the text that the root shows instead of the app. */
-export type AttachRoot = (failure?: string) => void;
-
 /**
  * Brings the outside services up in their fixed order, each step finishing before the next, then
- * attaches the root once portrait is locked. No outside service that fails or lacks settings stops
- * the app; only a backend that cannot be made does, and the root then shows why.
+ * attaches the root once portrait is locked. No service that fails or lacks settings stops the app.
  */
-export async function startUp(settings: Settings, device: Device, attachRoot: AttachRoot): Promise<PlatformServices | undefined> {
+export async function startUp(settings: Settings, device: Device, attachRoot: () => void): Promise<PlatformServices> {
   await step('launch screen', () => device.holdLaunchScreen());
   await step('system bars', () => device.setSystemBarsStyle(systemBarsStyle));
   const messenger = WebMessenger.fromSettings(settings);
   const analytics = SegmentAnalytics.fromSettings(settings, device.os);
-  let backend;
-  try {
-    backend = await createBackend(settings);
-  } catch (error) {
-    console.error('Start-up step "backend" failed:', error);
-    attachRoot(error instanceof StartFailure ? error.message : `Vernalo can't start: ${String(error)}`);
-    await step('launch screen', () => device.releaseLaunchScreen());
-    return undefined;
-  }
+  const backend = await createBackend(settings);
   const services: PlatformServices = { ...backend, analytics, messenger, device };
   provideServices(services);
   routeUiErrors(UsageTracker.start(services));

@@ -2,14 +2,12 @@ import type { Analytics, CrashReporter, EventAnalytics } from './analytics';
 import type { AuthService } from './auth';
 import type { Device } from './device';
 import type { DocumentStore } from './documentStore';
-import type { FileStorage } from './fileStorage';
 import type { Messenger } from './messenger';
 import type { Push } from './push';
 
 /** Everything outside the app, as the chosen backend and device provide it. */
 export interface PlatformServices {
   documentStore: DocumentStore;
-  fileStorage: FileStorage;
   auth: AuthService;
   analytics: Analytics;
   eventAnalytics: EventAnalytics;

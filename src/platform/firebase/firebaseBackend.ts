@@ -4,18 +4,15 @@ import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { firebaseApp } from './firebaseApp';
 import { FirebaseAnalytics } from './firebaseAnalytics';
 import { FirebaseAuthService } from './firebaseAuthService';
-import { FirebaseFileStorage } from './firebaseFileStorage';
 import { FirebasePush } from './firebasePush';
 import { FirestoreDocumentStore } from './firestoreDocumentStore';
 
 /** The production services; the crash service has no web client, so crashes go to the console. */
 export function createFirebaseBackend(settings: Settings): Backend {
   firebaseApp();
-  const auth = new FirebaseAuthService();
   return {
     documentStore: new FirestoreDocumentStore(),
-    fileStorage: new FirebaseFileStorage(auth),
-    auth,
+    auth: new FirebaseAuthService(),
     eventAnalytics: FirebaseAnalytics.fromSettings(settings),
     crashReporter: new ConsoleCrashReporter(),
     push: FirebasePush.fromSettings(settings),

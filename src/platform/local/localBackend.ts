@@ -3,27 +3,15 @@ import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
 import { DisabledPush } from '../disabled/disabledPush';
 import { LocalAuthService } from './auth/localAuthService';
-import { browserThumbnail } from './files/browserThumbnail';
-import { registerFileWorker } from './files/registerFileWorker';
-import { LocalFileStorage } from './files/localFileStorage';
 import { LocalDocumentStore } from './localDocumentStore';
-import { checkLocalStorage } from './storageCheck';
 
 export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 
-const STORAGE_CHECK_DATABASE = 'vernalo-storage-check';
-
 /** Everything on this device: no account anywhere, no network. */
-export async function createLocalBackend(): Promise<Backend> {
-  await checkLocalStorage(STORAGE_CHECK_DATABASE);
+export function createLocalBackend(): Backend {
   const auth = new LocalAuthService();
-  registerFileWorker();
   return {
     documentStore: new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: () => auth.currentUser?.uid ?? null }),
-    fileStorage: new LocalFileStorage({
-      signedInUser: () => auth.currentUser?.uid ?? null,
-      thumbnailer: browserThumbnail,
-    }),
     auth,
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
     crashReporter: new ConsoleCrashReporter(),

@@ -10,6 +10,7 @@ import { UserStore } from '../../stores/user/userStore';
 import { useScreenView } from '../../widgets/useScreenView';
 import { createChatRoute } from './chat/createChatRoute';
 import { createNotificationsRoute } from './createNotificationsRoute';
+import { HomeGardens } from './HomeGardens';
 import { runHomeProfileDuties } from './homeProfileDuties';
 import { NotificationBell } from './NotificationBell';
 import { ProfileHeader } from './ProfileHeader';
@@ -36,7 +37,7 @@ export const HomeScreen = observer(function HomeScreen() {
           trailing={<NotificationBell uid={uid} onOpen={() => void navigation.push(createNotificationsRoute())} />}
         />
       </Box>
-      <Box sx={{ flex: 4, minHeight: 0 }} />
+      <HomeGardens uid={uid} />
       <Box sx={{ flex: 8, minHeight: 0 }} />
       <Fab
         aria-label="Ask the gardening assistant"

@@ -16,7 +16,6 @@ import { DisabledPush } from '../../../platform/disabled/disabledPush';
 import { LocalAuthService } from '../../../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
 import { provideServices, type PlatformServices } from '../../../platform/platformServices';
-import { testFileStorage } from '../../../platform/testing/testFileStorage';
 import { fakeDevice } from '../../../platform/testing/fakeDevice';
 import { UserStore } from '../../../stores/user/userStore';
 import { AppLocalizations } from '../../../utils/locale/appLocalizations';
@@ -66,7 +65,6 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
   const messenger = new DisabledMessenger();
   const services: PlatformServices = {
     documentStore,
-    fileStorage: testFileStorage(),
     auth,
     analytics: new DisabledAnalytics(),
     eventAnalytics: analytics,

@@ -1,0 +1,125 @@
+import Search from '@mui/icons-material/Search';
+import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '../../../app/navigationStore';
+import { FontFamily } from '../../../constants/fontFamily';
+import type { Garden } from '../../../models/garden';
+import { getImageUrl, type Plant } from '../../../models/plant';
+import { GardenStore } from '../../../stores/garden/gardenStore';
+import { PlantStore } from '../../../stores/plant/plantStore';
+import { FlattButton } from '../../../widgets/FlattButton';
+import { ListRow } from '../../../widgets/ListRow';
+import { plantTag } from '../../../widgets/PlantListRow';
+import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
+import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
+import { useScreenView } from '../../../widgets/useScreenView';
+import { GARDEN_ROUTE } from './createGardenRoute';
+import { createVeggieDetailsRoute } from './createVeggieDetailsRoute';
+import { usePrivateStore } from './usePrivateStore';
+
+export const SEARCH_DELAY_MS = 250;
+/** How near the end of the list, in pixels, the next page is asked for. */
+const NEXT_PAGE_DISTANCE = 100;
+
+export interface AddVeggieProps {
+  garden: Garden;
+  category: string | null;
+}
+
+/** Catalogue plants page by page, searched by keyword; a double tap selects, the button places them all. */
+export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVeggieProps) {
+  useScreenView('Add Veggie Screen');
+  const navigation = useNavigation();
+  const plantStore = usePrivateStore(() => new PlantStore());
+  const gardenStore = usePrivateStore(() => new GardenStore());
+  // By plant id: a plant found again by another search is the same plant, not a second one.
+  const [selection, setSelection] = useState<ReadonlyMap<string, Plant>>(new Map());
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const placed = useRef(false);
+
+  useEffect(() => {
+    void (category === null ? plantStore.get() : plantStore.getCategory(category));
+    return () => clearTimeout(searchTimer.current);
+  }, [plantStore, category]);
+
+  const onSearchText = (text: string) => {
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => void plantStore.search(category, text), SEARCH_DELAY_MS);
+  };
+
+  const toggle = (plant: Plant) =>
+    setSelection((current) => {
+      const next = new Map(current);
+      if (!next.delete(plant.id)) next.set(plant.id, plant);
+      return next;
+    });
+
+  const placeAll = () => {
+    // A second press of a double tap would place every plant again.
+    if (placed.current) return;
+    placed.current = true;
+    for (const plant of selection.values()) void gardenStore.addPlant(garden, plant);
+    navigation.popUntil(GARDEN_ROUTE);
+  };
+
+  const plants = plantStore.plantList;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
+      <TransparentAppBar title={`Search for ${category ?? 'all plants'}`} hideBack={false} />
+      <Box sx={{ px: '20px', pt: '10px', pb: '10px' }}>
+        <TextFieldWidget
+          hint={category === null ? 'Search for a plant' : `Search all ${category}`}
+          icon={<Search />}
+          showIcon
+          onChange={onSearchText}
+        />
+      </Box>
+      {plants.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {plantStore.loading ? (
+            <CircularProgress thickness={2} aria-label="Loading plants" />
+          ) : (
+            <Typography sx={FontFamily.workSans}>No plants found</Typography>
+          )}
+        </Box>
+      ) : (
+        <Box
+          role="list"
+          aria-label="Plants"
+          onScroll={(event) => {
+            const list = event.currentTarget;
+            if (list.scrollHeight - list.scrollTop - list.clientHeight <= NEXT_PAGE_DISTANCE) void plantStore.loadMore(category);
+          }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', pb: selection.size > 0 ? '100px' : 0 }}
+        >
+          {plants.map((plant, index) => {
+            const tag = plantTag(plant.id, garden.id);
+            return (
+              <Fragment key={plant.id}>
+                {index > 0 && <Divider />}
+                <Box role="listitem">
+                  <ListRow
+                    tag={tag}
+                    scientificName={plant.scientificName ?? 'No name'}
+                    commonName={plant.name ?? 'No common name provided'}
+                    variety={plant.variety ?? 'No variety'}
+                    imageUrl={getImageUrl(plant.img)}
+                    selected={selection.has(plant.id)}
+                    onTap={() => void navigation.push(createVeggieDetailsRoute(tag, plant, garden))}
+                    onDoubleTap={() => toggle(plant)}
+                  />
+                </Box>
+              </Fragment>
+            );
+          })}
+        </Box>
+      )}
+      {selection.size > 0 && (
+        <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
+          <FlattButton label={`Add (${selection.size}) plants`} onPress={placeAll} />
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,66 @@
+import Search from '@mui/icons-material/Search';
+import { Box, Button, CircularProgress, Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect } from 'react';
+import { useNavigation } from '../../../app/navigationStore';
+import { UsageTracker } from '../../../data/usageTracker';
+import type { Garden } from '../../../models/garden';
+import { PlantStore } from '../../../stores/plant/plantStore';
+import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
+import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
+import { useScreenView } from '../../../widgets/useScreenView';
+import { createAddVeggieRoute } from './createAddVeggieRoute';
+import { usePrivateStore } from './usePrivateStore';
+
+/** The catalogue's categories, with a filter and a way to search every plant. */
+export const AddVeggieCategory = observer(function AddVeggieCategory({ garden }: { garden: Garden }) {
+  useScreenView('Add Veggie Category Screen');
+  const navigation = useNavigation();
+  const store = usePrivateStore(() => new PlantStore());
+  useEffect(() => void store.categories(), [store]);
+
+  const searchAll = (
+    <Button
+      onClick={() => {
+        void UsageTracker.shared().track('Click Add Search All Plants');
+        void navigation.push(createAddVeggieRoute(garden, null));
+      }}
+      sx={{ color: 'primary.main', textTransform: 'none', fontWeight: 600 }}
+    >
+      Search all
+    </Button>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+      <TransparentAppBar title="Add by category" showClose leading={searchAll} onAction={() => navigation.pop()} />
+      <Box sx={{ px: '20px', pt: '10px' }}>
+        <TextFieldWidget
+          hint="Search for a category"
+          icon={<Search />}
+          showIcon
+          value={store.categorySearch}
+          onChange={(text) => store.searchCategory(text)}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {store.loading ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress thickness={2} aria-label="Loading categories" />
+          </Box>
+        ) : (
+          <List component="div" aria-label="Categories">
+            {store.filteredCategories.map((category, index) => (
+              <Fragment key={category.id}>
+                {index > 0 && <Divider />}
+                <ListItemButton onClick={() => void navigation.push(createAddVeggieRoute(garden, category.name))}>
+                  <ListItemText primary={category.name} />
+                </ListItemButton>
+              </Fragment>
+            ))}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+});

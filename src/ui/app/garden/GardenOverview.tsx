@@ -1,0 +1,67 @@
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { useEffect, useState } from 'react';
+import { FontFamily } from '../../../constants/fontFamily';
+import type { Garden } from '../../../models/garden';
+import type { Weather } from '../../../models/weather';
+import { gardenTypeLabel } from '../../../stores/garden/capitalize';
+import { Stat } from '../../../widgets/Stat';
+import { getFutureWeather, rainTile } from './gardenForecast';
+
+export interface GardenOverviewProps {
+  garden: Garden;
+  uid: string;
+  growing: number | null;
+  retired: number | null;
+  onShowGrowing: () => void;
+  onShowRetired: () => void;
+}
+
+/** The section's figures in one strip: counts (tap to switch lists), rain ahead, month created, type. */
+export function GardenOverview({ garden, uid, growing, retired, onShowGrowing, onShowRetired }: GardenOverviewProps) {
+  const outdoor = garden.type === 'outdoor';
+  return (
+    <Box>
+      <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18, px: '20px', mb: '8px' }}>
+        Overview
+      </Typography>
+      <Box
+        sx={{ minHeight: '7.5vh', display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', px: '10px', '& p': { whiteSpace: 'nowrap' } }}
+      >
+        <ButtonBase onClick={onShowGrowing} aria-label="Show growing plants">
+          <Stat label="Growing" value={String(growing ?? 0)} />
+        </ButtonBase>
+        <ButtonBase onClick={onShowRetired} aria-label="Show retired plants">
+          <Stat label="Retired" value={String(retired ?? 0)} />
+        </ButtonBase>
+        <Divider orientation="vertical" flexItem />
+        {outdoor && (
+          <>
+            <RainStat uid={uid} />
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
+        <Stat label="Created on" value={`${format(garden.createdAt, 'MMM')} '${format(garden.createdAt, 'yy')}`} />
+        <Divider orientation="vertical" flexItem />
+        <Stat label="Garden type" value={gardenTypeLabel(garden.type)} />
+      </Box>
+    </Box>
+  );
+}
+
+function RainStat({ uid }: { uid: string }) {
+  const [forecast, setForecast] = useState<{ uid: string; records: Weather[] } | null>(null);
+  useEffect(() => {
+    let current = true;
+    getFutureWeather(uid).then(
+      (records) => current && setForecast({ uid, records }),
+      (error: unknown) => console.error('Rain forecast could not be read:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [uid]);
+  if (forecast?.uid !== uid) return <Box sx={{ minWidth: 80 }} />;
+  const { label, value } = rainTile(forecast.records);
+  return <Stat label={label} value={value} />;
+}

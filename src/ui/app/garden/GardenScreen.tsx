@@ -1,0 +1,244 @@
+import Add from '@mui/icons-material/Add';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
+import { FontFamily } from '../../../constants/fontFamily';
+import { GardenRepository } from '../../../data/gardenRepository';
+import { PlantRepository } from '../../../data/plantRepository';
+import { UsageTracker } from '../../../data/usageTracker';
+import type { Garden } from '../../../models/garden';
+import type { GardenPlant } from '../../../models/gardenPlant';
+import { GardenStore } from '../../../stores/garden/gardenStore';
+import { UserStore } from '../../../stores/user/userStore';
+import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { PlantListRow } from '../../../widgets/PlantListRow';
+import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
+import { useScreenView } from '../../../widgets/useScreenView';
+import { useStream } from '../../../widgets/useStream';
+import { createAddVeggieCategoryRoute } from './createAddVeggieCategoryRoute';
+import { GardenOverview } from './GardenOverview';
+import { openPlantRoute } from './openPlantRoute';
+import { usePrivateStore } from './usePrivateStore';
+
+const SCREEN = 'Garden Screen';
+
+/** One section: its figures, its description, and its growing or retired plants. */
+export const GardenScreen = observer(function GardenScreen({ garden }: { garden: Garden }) {
+  useScreenView(SCREEN);
+  const navigation = useNavigation();
+  const uid = useStore(UserStore).currentUser?.uid ?? garden.owner;
+  const store = usePrivateStore(() => new GardenStore());
+  const [gardenRepository] = useState(() => new GardenRepository());
+  const [plantRepository] = useState(() => new PlantRepository());
+  const [retired, setRetired] = useState(false);
+  const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const screen = useRef<HTMLDivElement>(null);
+
+  const sectionId = garden.id!;
+  const growingPlants = useStream(() => gardenRepository.getGardenPlantStream(sectionId, false), [gardenRepository, sectionId]);
+  const retiredPlants = useStream(() => gardenRepository.getGardenPlantStream(sectionId, true), [gardenRepository, sectionId]);
+  const shown = retired ? retiredPlants : growingPlants;
+
+  useEffect(() => {
+    if (shown.status === 'error') store.errorStore.setErrorMessage(shown.error instanceof Error ? shown.error.message : String(shown.error));
+  }, [shown, store]);
+
+  const openCategories = (event: string) => {
+    void UsageTracker.shared().track(event, { screen: SCREEN });
+    void navigation.push(createAddVeggieCategoryRoute(garden));
+  };
+
+  const body = () => {
+    if (shown.status === 'waiting') {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress thickness={2} aria-label="Loading plants" />
+        </Box>
+      );
+    }
+    if (shown.status === 'error') {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={FontFamily.workSansBold}>Something went wrong :/</Typography>
+        </Box>
+      );
+    }
+    const plants = shown.data.docs.map((doc) => doc.data());
+    return (
+      <>
+        <TransparentAppBar
+          title={garden.name}
+          hideBack={false}
+          showMenu
+          onAction={() => {
+            const box = screen.current?.getBoundingClientRect();
+            setMenuAt({ top: (box?.top ?? 0) + 100, left: box?.right ?? window.innerWidth });
+          }}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: '20px' }}>
+          <GardenOverview
+            garden={garden}
+            uid={uid}
+            growing={growingPlants.status === 'data' ? growingPlants.data.size : null}
+            retired={retiredPlants.status === 'data' ? retiredPlants.data.size : null}
+            onShowGrowing={() => setRetired(false)}
+            onShowRetired={() => setRetired(true)}
+          />
+          <Box sx={{ px: '20px', mt: '16px' }}>
+            <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>
+              Description
+            </Typography>
+            <Typography sx={{ ...FontFamily.workSans, mt: '4px' }}>{garden.description || 'No description'}</Typography>
+          </Box>
+          <Divider sx={{ my: '16px' }} />
+          <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18, px: '20px' }}>
+            Your plants
+          </Typography>
+          <PlantList
+            garden={garden}
+            plants={plants}
+            retired={retired}
+            gardenRepository={gardenRepository}
+            plantRepository={plantRepository}
+            onAddFirst={() => openCategories('Click Add Plant')}
+          />
+          {!retired && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: '8px' }}>
+              <Button startIcon={<Add />} onClick={() => openCategories('Click Add Plant')} sx={{ textTransform: 'none' }}>
+                Add plant
+              </Button>
+            </Box>
+          )}
+        </Box>
+      </>
+    );
+  };
+
+  return (
+    <Box ref={screen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
+      {body()}
+      <Menu
+        open={menuAt !== null}
+        onClose={() => setMenuAt(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={menuAt ?? undefined}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        <MenuItem
+          sx={{ height: 48 }}
+          onClick={() => {
+            setMenuAt(null);
+            openCategories('Click Add Plant Dropdown');
+          }}
+        >
+          <ListItemIcon>
+            <Add />
+          </ListItemIcon>
+          Add a plant
+        </MenuItem>
+        <MenuItem
+          sx={{ height: 48 }}
+          onClick={() => {
+            setMenuAt(null);
+            setConfirming(true);
+          }}
+        >
+          <ListItemIcon>
+            <DeleteOutlined />
+          </ListItemIcon>
+          Delete garden
+        </MenuItem>
+      </Menu>
+      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+        <DialogTitle>Delete this garden section</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Are you sure you want to delete this garden section and all it&apos;s plants and events?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            sx={{ fontWeight: 700, textTransform: 'none' }}
+            onClick={() => {
+              void store.deleteGarden(garden);
+              setConfirming(false);
+              navigation.pop();
+            }}
+          >
+            Yes, delete it!
+          </Button>
+          <Button sx={{ textTransform: 'none' }} onClick={() => setConfirming(false)}>
+            No, keep it
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <ErrorSnackbar message={store.errorStore.errorMessage} />
+    </Box>
+  );
+});
+
+interface PlantListProps {
+  garden: Garden;
+  plants: GardenPlant[];
+  retired: boolean;
+  gardenRepository: GardenRepository;
+  plantRepository: PlantRepository;
+  onAddFirst: () => void;
+}
+
+function PlantList({ garden, plants, retired, gardenRepository, plantRepository, onAddFirst }: PlantListProps) {
+  const navigation = useNavigation();
+  if (plants.length === 0) {
+    return retired ? (
+      <Box role="status" sx={{ width: '80%', mx: 'auto', my: '24px', textAlign: 'center' }}>
+        <Typography sx={{ ...FontFamily.workSansBold, mb: '6px' }}>No retired plants</Typography>
+        <Typography sx={FontFamily.workSans}>
+          A plant is retired when you remove it from a garden. You can remove a plant by swiping right on a plant row in the growing
+          section.
+        </Typography>
+      </Box>
+    ) : (
+      <Box sx={{ display: 'flex', justifyContent: 'center', my: '24px' }}>
+        <Button startIcon={<Add />} onClick={onAddFirst} sx={{ textTransform: 'none' }}>
+          Add your first plant
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box role="list" aria-label={retired ? 'Retired plants' : 'Growing plants'} sx={{ mt: '8px' }}>
+      {plants.map((gardenPlant, index) => (
+        <Fragment key={gardenPlant.id}>
+          {index > 0 && <Divider />}
+          <Box role="listitem">
+            <PlantListRow
+              garden={garden}
+              gardenPlant={gardenPlant}
+              plantRepository={plantRepository}
+              gardenRepository={gardenRepository}
+              dismissible
+              retired={retired}
+              onTap={(tag, plant) => void navigation.push(openPlantRoute({ tag, plant, garden, gardenPlant }))}
+            />
+          </Box>
+        </Fragment>
+      ))}
+    </Box>
+  );
+}

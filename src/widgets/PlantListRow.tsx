@@ -1,0 +1,169 @@
+import { Box, CircularProgress } from '@mui/material';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSwipeable } from 'react-swipeable';
+import type { GardenRepository } from '../data/gardenRepository';
+import type { PlantRepository } from '../data/plantRepository';
+import type { Garden } from '../models/garden';
+import type { GardenPlant } from '../models/gardenPlant';
+import { getImageUrl, type Plant } from '../models/plant';
+import { ListRow, ROW_HEIGHT } from './ListRow';
+import { DeleteRowStack, UndoRowStack } from './RowStacks';
+
+const SLIDE_MS = 200;
+const COLLAPSE_MS = 300;
+/** How far, as a share of the row's width, a swipe must go to count. */
+const SWIPE_THRESHOLD = 0.4;
+
+export interface PlantListRowProps {
+  garden: Garden;
+  gardenPlant: GardenPlant;
+  plantRepository: PlantRepository;
+  gardenRepository?: GardenRepository;
+  dismissible?: boolean;
+  retired?: boolean;
+  selected?: boolean;
+  onTap?: (tag: string, plant: Plant) => void;
+}
+
+/** The shared-element tag of a catalogue plant's picture within a section. */
+export const plantTag = (plantId: string, gardenId: string | null) => `${plantId}_${gardenId}`;
+
+/** Retired in Mar '21. */
+export const retiredLine = (deletedAt: Date) => `Retired in ${format(deletedAt, 'MMM')} '${format(deletedAt, 'yy')}`;
+
+/**
+ * A placed plant's row: the catalogue plant behind it, drawn as a `ListRow`. Swiped away it retires
+ * a growing plant or restores a retired one; a plant missing from the catalogue shows a spinner
+ * and can still be swiped.
+ */
+export function PlantListRow({
+  garden,
+  gardenPlant,
+  plantRepository,
+  gardenRepository,
+  dismissible = false,
+  retired = false,
+  selected = false,
+  onTap,
+}: PlantListRowProps) {
+  const plant = useCatalogPlant(plantRepository, gardenPlant.plantId);
+  const tag = plantTag(gardenPlant.plantId, garden.id);
+  const row = plant ? (
+    <ListRow
+      tag={tag}
+      scientificName={plant.scientificName ?? 'No name'}
+      commonName={plant.name ?? 'No name'}
+      variety={plant.variety ?? 'No variety'}
+      imageUrl={getImageUrl(plant.img)}
+      selected={selected}
+      blurImage={retired}
+      timeDescription={retired && gardenPlant.deletedAt ? retiredLine(gardenPlant.deletedAt) : null}
+      onTap={() => onTap?.(tag, plant)}
+    />
+  ) : (
+    <Box role="progressbar" aria-label="Loading plant" sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={24} thickness={2} />
+    </Box>
+  );
+  if (!dismissible) return row;
+
+  const complete = () => {
+    if (!gardenRepository || garden.id === null) return Promise.resolve();
+    return retired
+      ? gardenRepository.reverseDeleteGardenPlant(garden.id, gardenPlant.id)
+      : gardenRepository.deleteGardenPlant(garden.id, gardenPlant.id);
+  };
+  return (
+    <SwipeAway key={gardenPlant.id} background={retired ? <UndoRowStack /> : <DeleteRowStack />} onSwiped={complete}>
+      {row}
+    </SwipeAway>
+  );
+}
+
+/** The catalogue plant, or null until it is read and while the catalogue has none. */
+function useCatalogPlant(repository: PlantRepository, plantId: string): Plant | null {
+  const [found, setFound] = useState<{ id: string; plant: Plant | null } | null>(null);
+  useEffect(() => {
+    let current = true;
+    repository.getPlant(plantId).then(
+      (snapshot) => current && setFound({ id: plantId, plant: snapshot.data() }),
+      (error: unknown) => console.error(`Catalogue plant ${plantId} could not be read:`, error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [repository, plantId]);
+  return found?.id === plantId ? found.plant : null;
+}
+
+type SwipeState = { phase: 'idle' | 'dragging'; offset: number } | { phase: 'leaving' | 'collapsing'; offset: number };
+
+/** Slides its row sideways over a background; let go far enough, the row leaves and `onSwiped` runs. */
+function SwipeAway({ background, onSwiped, children }: { background: ReactNode; onSwiped: () => Promise<void>; children: ReactNode }) {
+  const [state, setState] = useState<SwipeState>({ phase: 'idle', offset: 0 });
+  const box = useRef<HTMLDivElement | null>(null);
+  const justSwiped = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
+  const handlers = useSwipeable({
+    trackMouse: true,
+    preventScrollOnSwipe: true,
+    onSwiping: ({ deltaX, dir }) => {
+      if (dir === 'Left' || dir === 'Right') setState({ phase: 'dragging', offset: deltaX });
+    },
+    onSwiped: ({ deltaX }) => {
+      justSwiped.current = Math.abs(deltaX) > 5;
+      const width = box.current?.offsetWidth ?? 1;
+      if (Math.abs(deltaX) < width * SWIPE_THRESHOLD) return setState({ phase: 'idle', offset: 0 });
+      setState({ phase: 'leaving', offset: Math.sign(deltaX) * width });
+      later(SLIDE_MS, () => setState({ phase: 'collapsing', offset: Math.sign(deltaX) * width }));
+      later(SLIDE_MS + COLLAPSE_MS, () => {
+        onSwiped().catch((error: unknown) => {
+          // The row comes back, so the plant is not shown as moved when the write failed.
+          console.error('Swipe action failed:', error);
+          setState({ phase: 'idle', offset: 0 });
+        });
+      });
+    },
+  });
+  const { ref: swipeRef, ...events } = handlers;
+
+  return (
+    <Box
+      ref={(element: HTMLDivElement | null) => {
+        box.current = element;
+        swipeRef(element);
+      }}
+      {...events}
+      onClickCapture={(event) => {
+        // The end of a drag is no tap on the row.
+        if (justSwiped.current) {
+          justSwiped.current = false;
+          event.stopPropagation();
+        }
+      }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: state.phase === 'collapsing' ? 0 : ROW_HEIGHT,
+        transition: `height ${COLLAPSE_MS}ms ease`,
+        touchAction: 'pan-y',
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0 }}>{background}</Box>
+      <Box
+        sx={{
+          position: 'relative',
+          bgcolor: 'background.default',
+          transform: `translateX(${state.offset}px)`,
+          transition: state.phase === 'dragging' ? 'none' : `transform ${SLIDE_MS}ms ease`,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

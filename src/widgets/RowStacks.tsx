@@ -1,0 +1,30 @@
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Undo from '@mui/icons-material/Undo';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+function RowStack({ colour, children }: { colour: string; children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', bgcolor: colour, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: '20px' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Behind a growing row: swiping it away retires the plant. */
+export function DeleteRowStack() {
+  return (
+    <RowStack colour="#E53935">
+      <DeleteOutlined aria-label="Retire" />
+    </RowStack>
+  );
+}
+
+/** Behind a retired row: swiping it away restores the plant. */
+export function UndoRowStack() {
+  return (
+    <RowStack colour="primary.main">
+      <Undo aria-label="Restore" />
+    </RowStack>
+  );
+}
