@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { settings } from './config/settings';
+import { loadShippedDataWhenIdle } from './app/loadShippedDataWhenIdle';
 import { startUp } from './app/startUp';
 import { UsageTracker } from './data/usageTracker';
 import { CapacitorDevice } from './platform/device/capacitorDevice';
@@ -17,4 +18,4 @@ void startUp(settings, new CapacitorDevice(), () => {
     onRecoverableError: reportUiError('UI error'),
   });
   root.render(new MyApp().build());
-});
+}).then(loadShippedDataWhenIdle);

@@ -1,8 +1,8 @@
 import type { Settings } from '../config/settings';
 import type { PlatformServices } from './platformServices';
 
-/** What the chosen backend serves: documents, accounts, product analytics, crash reports, push. */
-export type Backend = Pick<PlatformServices, 'documentStore' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push'>;
+/** What the chosen backend serves: documents, the collections shipped with the app, accounts, product analytics, crash reports, push. */
+export type Backend = Pick<PlatformServices, 'documentStore' | 'shippedCollections' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push'>;
 
 /**
  * Loads the backend the build selects. Each lives in its own chunk, so the embedded build never

@@ -4,10 +4,12 @@ import type { Device } from './device';
 import type { DocumentStore } from './documentStore';
 import type { Messenger } from './messenger';
 import type { Push } from './push';
+import type { ShippedCollections } from './shippedCollections';
 
 /** Everything outside the app, as the chosen backend and device provide it. */
 export interface PlatformServices {
   documentStore: DocumentStore;
+  shippedCollections: ShippedCollections;
   auth: AuthService;
   analytics: Analytics;
   eventAnalytics: EventAnalytics;

@@ -3,30 +3,20 @@
 import { bench, describe } from 'vitest';
 import type { DocumentData, Query } from '../documentStore';
 import { LocalDocumentStore } from './localDocumentStore';
+import { syntheticCatalogue } from './testing/syntheticCatalogue';
 
 const shapes: [string, (plants: Query<DocumentData>) => Query<DocumentData>][] = [
   ['first page', (q) => q],
   ['a category', (q) => q.where('category', { isEqualTo: 'Tomatoes' })],
   ['a keyword', (q) => q.where('keywords', { arrayContains: 'cherry' })],
+  ['a keyword in a category', (q) => q.where('category', { isEqualTo: 'Tomatoes' }).where('keywords', { arrayContains: 'tomatoes' })],
 ];
 
 async function catalogue(size: number): Promise<LocalDocumentStore> {
   const store = new LocalDocumentStore(`bench-${size}`).withServiceRights();
-  const categories = ['Tomatoes', 'Peppers', 'Beans', 'Squash', 'Herbs'];
-  await store.importDocuments(
-    'plants',
-    Array.from({ length: size }, (_, i) => ({
-      id: `plant${i}`,
-      data: {
-        name: `Plant ${i}`,
-        category: categories[i % categories.length],
-        keywords: [i % 3 === 0 ? 'cherry' : 'heirloom', `word${i % 97}`],
-        rank: (i * 7_919) % size,
-        createdAt: new Date(2026, 0, 1),
-        updatedAt: new Date(2026, 0, 1),
-      },
-    })),
-  );
+  const { categories, plants } = syntheticCatalogue(size);
+  await store.importDocuments('categories', categories);
+  await store.importDocuments('plants', plants);
   return store;
 }
 

@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { DocumentStoreError } from '../documentStore';
 import { Timestamp } from '../documentValues';
 import { applyUpdate, resolveSet } from './applyWrite';
@@ -79,6 +80,39 @@ export function importRows(
       return { target, row: { parent, key, id, data: resolveSet(data, commitTime), seq } };
     });
     await writeRows(db, catalog, before, changes);
+    return { seq, changes: [], reloaded: [collectionPath] };
+  });
+}
+
+/**
+ * Makes a collection hold exactly the given documents and records their version, in one
+ * transaction: documents not given are deleted. Null, writing nothing, when the collection already
+ * holds that version.
+ */
+export function replaceCollectionRows(
+  db: LocalDatabase,
+  catalog: IndexCatalog,
+  collectionPath: string,
+  documents: { target: DocumentTarget; data: Record<string, unknown> }[],
+  version: string,
+): Promise<CommitEvent | null> {
+  return db.transaction('rw', db.documents, db.entries, db.meta, async () => {
+    const versions = (await db.readMeta('collectionVersions')) ?? {};
+    if (versions[collectionPath] === version) return null;
+    const seq = await nextSequence(db);
+    const commitTime = Timestamp.now();
+    const stored = await db.documents.where(':id').between([collectionPath, Dexie.minKey], [collectionPath, Dexie.maxKey]).toArray();
+    const before = new Map(stored.map((row) => [`${row.parent}/${row.id}`, row]));
+    const given = new Map(documents.map((document) => [document.target.path, document]));
+    const gone = stored
+      .filter((row) => !given.has(`${row.parent}/${row.id}`))
+      .map(({ parent, key, id }) => ({ target: { path: `${parent}/${id}`, parent, key, id }, row: null }));
+    const changes: ChangedDocument[] = [...given.values()].map(({ target, data }) => {
+      const { parent, key, id } = target;
+      return { target, row: { parent, key, id, data: resolveSet(data, commitTime), seq } };
+    });
+    await writeRows(db, catalog, before, [...changes, ...gone]);
+    await db.writeMeta('collectionVersions', { ...versions, [collectionPath]: version });
     return { seq, changes: [], reloaded: [collectionPath] };
   });
 }

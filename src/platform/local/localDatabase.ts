@@ -18,6 +18,8 @@ export interface MetaValues {
   sequence: number;
   /** The indexes whose entries the database holds. */
   indexes: IndexConfig;
+  /** The version of each collection shipped with the app that the database holds. */
+  collectionVersions: Record<string, string>;
 }
 
 /** The IndexedDB schema. A later release adds `this.version(2)` with an upgrade, never edits version 1. */

@@ -151,6 +151,47 @@ describe('LocalDocumentStore', () => {
     });
   });
 
+  describe('replacing a shipped collection', () => {
+    it('leaves exactly the given documents and their index entries, touching no other collection', async () => {
+      const store = openStore();
+      await store.replaceCollection('plants', [
+        { id: 'kept', data: { category: 'roots', rank: 1 } },
+        { id: 'gone', data: { category: 'roots', rank: 2 } },
+      ], 'v1');
+      await store.doc('gardens/g1').set({ owner: 'u1' });
+      await store.doc('gardens/g1/plants/gone').set({ plantId: 'gone' });
+      const roots = recordStream(store.collection('plants').where('category', { isEqualTo: 'roots' }).orderBy('rank').snapshots());
+      expect(ids(await roots.next(1))).toEqual(['kept', 'gone']);
+
+      expect(await store.replaceCollection('plants', [{ id: 'kept', data: { category: 'greens', rank: 1 } }], 'v2')).toBe(true);
+      expect(ids(await roots.next(2))).toEqual([]);
+      expect(ids(await store.collection('plants').where('category', { isEqualTo: 'greens' }).orderBy('rank').get())).toEqual(['kept']);
+      expect(ids(await store.collection('plants').get())).toEqual(['kept']);
+      expect(ids(await store.collection('gardens/g1/plants').get())).toEqual(['gone']);
+      expect(await store.collectionVersion('plants')).toBe('v2');
+    });
+
+    it('write nothing when the collection already holds that version, as when another tab got there first', async () => {
+      const name = databaseName();
+      const [tab, otherTab] = [openStore(name), openStore(name)];
+      expect(await tab.collectionVersion('plants')).toBeNull();
+      const shipped = [{ id: 'p1', data: { rank: 1 } }];
+      expect(await Promise.all([tab.replaceCollection('plants', shipped, 'v1'), otherTab.replaceCollection('plants', shipped, 'v1')]))
+        .toEqual(expect.arrayContaining([true, false]));
+      await tab.doc('plants/p1').update({ rank: 5 });
+      expect(await otherTab.replaceCollection('plants', shipped, 'v1')).toBe(false);
+      expect((await tab.doc('plants/p1').get()).data()).toEqual({ rank: 5 });
+    });
+
+    it('keep the older version whole when the new one cannot be stored', async () => {
+      const store = openStore();
+      await store.replaceCollection('plants', [{ id: 'p1', data: { rank: 1 } }], 'v1');
+      const broken = [{ id: 'p2', data: { rank: 2 } }, { id: 'p3', data: { rank: Number.NaN } }];
+      await expect(store.replaceCollection('plants', broken, 'v2')).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect([ids(await store.collection('plants').get()), await store.collectionVersion('plants')]).toEqual([['p1'], 'v1']);
+    });
+  });
+
   describe('index changes between releases', () => {
     const earlier: IndexConfig = {
       indexes: [],

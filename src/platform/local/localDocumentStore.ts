@@ -74,9 +74,35 @@ export class LocalDocumentStore implements DocumentStore {
 
   /**
    * Stores many documents of one collection in one transaction, replacing those with the same ids:
-   * for the read-only collections shipped with the app. Live queries on it read it again.
+   * seeds a store in bulk. Live queries on it read it again.
    */
   async importDocuments(collectionPath: string, documents: Iterable<{ id: string; data: DocumentData }>): Promise<void> {
+    const { path, checked } = this.checkImport(collectionPath, documents);
+    await this.engine.import(path, checked);
+  }
+
+  /**
+   * Makes a collection shipped with the app hold exactly these documents, under `version`, in one
+   * transaction: documents not given are deleted, and no other collection is touched. Does nothing
+   * when the collection already holds that version (another tab got there first); resolves to
+   * whether it wrote.
+   */
+  async replaceCollection(collectionPath: string, documents: Iterable<{ id: string; data: DocumentData }>, version: string): Promise<boolean> {
+    const { path, checked } = this.checkImport(collectionPath, documents);
+    return this.engine.replaceCollection(path, checked, version);
+  }
+
+  /** The version `replaceCollection` last stored for the collection, null before the first. */
+  collectionVersion(collectionPath: string): Promise<string | null> {
+    return this.engine.collectionVersion(new LocalCollectionReference(this.engine, collectionPath, undefined).path);
+  }
+
+  /** Closes the database and stops hearing other instances. */
+  close(): void {
+    this.engine.close();
+  }
+
+  private checkImport(collectionPath: string, documents: Iterable<{ id: string; data: DocumentData }>) {
     const collection = new LocalCollectionReference(this.engine, collectionPath, undefined);
     const checked = [...documents].map(({ id, data }) => {
       const { target } = collection.doc(id) as LocalDocumentReference<DocumentData>;
@@ -85,11 +111,6 @@ export class LocalDocumentStore implements DocumentStore {
       }
       return { target, data: normalizeDocumentData(data, target.path) };
     });
-    await this.engine.import(collection.path, checked);
-  }
-
-  /** Closes the database and stops hearing other instances. */
-  close(): void {
-    this.engine.close();
+    return { path: collection.path, checked };
   }
 }

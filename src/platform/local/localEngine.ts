@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../stream';
 import { ChangeHub } from './changeHub';
-import { commitWrites, importRows, type CommitEvent, type DocumentTarget, type WriteOperation } from './commitWrites';
+import { commitWrites, importRows, replaceCollectionRows, type CommitEvent, type DocumentTarget, type WriteOperation } from './commitWrites';
 import type { IndexCatalog } from './indexCatalog';
 import { LiveDocument } from './liveDocument';
 import { LiveQuery } from './liveQuery';
@@ -59,6 +59,22 @@ export class LocalEngine {
   async import(collectionPath: string, documents: { target: DocumentTarget; data: Record<string, unknown> }[]): Promise<void> {
     await this.ready;
     this.hub.publish(await importRows(this.db, this.catalog, collectionPath, documents));
+  }
+
+  async replaceCollection(
+    collectionPath: string,
+    documents: { target: DocumentTarget; data: Record<string, unknown> }[],
+    version: string,
+  ): Promise<boolean> {
+    await this.ready;
+    const event = await replaceCollectionRows(this.db, this.catalog, collectionPath, documents, version);
+    if (event) this.hub.publish(event);
+    return event !== null;
+  }
+
+  async collectionVersion(collectionPath: string): Promise<string | null> {
+    await this.ready;
+    return (await this.db.readMeta('collectionVersions'))?.[collectionPath] ?? null;
   }
 
   listenQuery(query: NormalizedQuery, observer: Observer<DocumentRow[]>): Unsubscribe {

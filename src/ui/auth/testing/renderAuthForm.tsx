@@ -16,6 +16,7 @@ import { DisabledPush } from '../../../platform/disabled/disabledPush';
 import { LocalAuthService } from '../../../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
 import { provideServices, type PlatformServices } from '../../../platform/platformServices';
+import { ServiceFilledCollections } from '../../../platform/serviceFilledCollections';
 import { fakeDevice } from '../../../platform/testing/fakeDevice';
 import { UserStore } from '../../../stores/user/userStore';
 import { AppLocalizations } from '../../../utils/locale/appLocalizations';
@@ -65,6 +66,7 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
   const messenger = new DisabledMessenger();
   const services: PlatformServices = {
     documentStore,
+    shippedCollections: new ServiceFilledCollections(),
     auth,
     analytics: new DisabledAnalytics(),
     eventAnalytics: analytics,

@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test';
+
+/** How many documents of a collection the embedded store holds on this page's device. */
+export function storedDocumentCount(page: Page, collectionPath: string): Promise<number> {
+  return page.evaluate(
+    (parent) =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('vernalo-documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('documents')) return resolve(0);
+          const counting = db.transaction('documents').objectStore('documents').count(IDBKeyRange.bound([parent, ''], [parent, '\uffff']));
+          counting.onsuccess = () => {
+            resolve(counting.result);
+            db.close();
+          };
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+    collectionPath,
+  );
+}

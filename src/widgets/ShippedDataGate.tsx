@@ -1,0 +1,46 @@
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FontFamily } from '../constants/fontFamily';
+import { ShippedDataStore } from '../stores/shipped/shippedDataStore';
+
+export interface ShippedDataGateProps {
+  children: ReactNode;
+  /** For tests; the screens let it make its own. */
+  store?: ShippedDataStore;
+}
+
+/**
+ * Shows its content once the plant catalogue is on the device, and a progress bar until then:
+ * catalogue queries made earlier would find an empty or older catalogue.
+ */
+export const ShippedDataGate = observer(function ShippedDataGate({ children, store: given }: ShippedDataGateProps) {
+  const [store] = useState(() => given ?? new ShippedDataStore());
+  useEffect(() => store.follow(), [store]);
+  if (store.ready) return <>{children}</>;
+  const { state } = store.progress;
+  const fraction = store.fraction;
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 4, py: 6 }}>
+      {state === 'failed' ? (
+        <>
+          <Typography sx={{ ...FontFamily.workSans, textAlign: 'center' }}>
+            The plant catalogue could not be loaded. Check the connection and try again.
+          </Typography>
+          <Button variant="outlined" onClick={() => store.retry()}>
+            Try again
+          </Button>
+        </>
+      ) : (
+        <>
+          <Typography sx={{ ...FontFamily.workSans, color: '#757575' }}>Preparing the plant catalogue…</Typography>
+          <LinearProgress
+            aria-label="Plant catalogue"
+            sx={{ width: '100%', height: 6, borderRadius: 3 }}
+            {...(fraction === null ? { variant: 'indeterminate' } : { variant: 'determinate', value: fraction * 100 })}
+          />
+        </>
+      )}
+    </Box>
+  );
+});
