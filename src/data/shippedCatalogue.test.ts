@@ -15,8 +15,9 @@ const readPublic: ReadShippedFile = async (file) => JSON.parse(publicFile(file))
 
 let opened = 0;
 const stores: LocalDocumentStore[] = [];
+/** The catalogue as a signed-in user reads it; the loader writes it with the service side's rights. */
 function openStore(): LocalDocumentStore {
-  const store = new LocalDocumentStore(`catalogue-${++opened}-${Date.now()}`);
+  const store = new LocalDocumentStore(`catalogue-${++opened}-${Date.now()}`, { signedInUid: () => 'u1' });
   stores.push(store);
   return store;
 }
@@ -45,8 +46,8 @@ describe('the shipped catalogue', () => {
     vi.spyOn(console, 'error').mockImplementation((...line) => {
       throw new Error(`The shipped catalogue refused a document: ${line.join(' ')}`);
     });
-    store = new LocalDocumentStore(`shipped-catalogue-${Date.now()}`);
-    await new LocalShippedCollections(store, readPublic).load(shippedCatalogue);
+    store = new LocalDocumentStore(`shipped-catalogue-${Date.now()}`, { signedInUid: () => 'u1' });
+    await new LocalShippedCollections(store.withServiceRights(), readPublic).load(shippedCatalogue);
     vi.restoreAllMocks();
   });
   afterAll(() => store.close());
@@ -127,7 +128,7 @@ describe('loading the catalogue', () => {
         { id: 'unranked', data: plantData({ rank: undefined }) },
       ],
     };
-    await new LocalShippedCollections(store, async (file) => files[file]).load(shippedCatalogue);
+    await new LocalShippedCollections(store.withServiceRights(), async (file) => files[file]).load(shippedCatalogue);
     expect((await byRank(store).get()).docs.map(({ id }) => id)).toEqual(['ranked']);
     expect((await store.collection('plants').get()).size).toBe(1);
     expect(errors).toHaveBeenCalledWith(`Refused "unranked" of ${shippedPlants.file}: it has no rank`);
@@ -156,16 +157,17 @@ describe('loading the catalogue', () => {
       ],
     };
     const readFile: ReadShippedFile = async (file) => files[file];
-    await new LocalShippedCollections(store, readFile).load(release('1'));
-    await store.doc("gardens/'u1_Bed'").set({ owner: 'u1', name: 'Bed' });
-    await store.doc("gardens/'u1_Bed'/plants/gp1").set({ owner: 'u1', plantId: 'removed' });
+    const system = store.withServiceRights();
+    await new LocalShippedCollections(system, readFile).load(release('1'));
+    await system.doc("gardens/'u1_Bed'").set({ owner: 'u1', name: 'Bed' });
+    await system.doc("gardens/'u1_Bed'/plants/gp1").set({ owner: 'u1', plantId: 'removed' });
 
-    await new LocalShippedCollections(store, readFile).load(release('2'));
+    await new LocalShippedCollections(system, readFile).load(release('2'));
     const plants = (await byRank(store).get()).docs.map((doc) => doc.data());
     expect(plants.map(({ id, name, rank }) => `${id} ${name} ${rank}`)).toEqual(['changed Tomato 4', 'kept Tomato 3', 'added Tomato 0']);
     expect(plants[0]?.updatedAt).toEqual(new Date('2026-06-01T00:00:00.000Z'));
-    expect((await store.doc("gardens/'u1_Bed'/plants/gp1").get()).data()).toEqual({ owner: 'u1', plantId: 'removed' });
-    expect((await store.doc("gardens/'u1_Bed'").get()).exists).toBe(true);
+    expect((await system.doc("gardens/'u1_Bed'/plants/gp1").get()).data()).toEqual({ owner: 'u1', plantId: 'removed' });
+    expect((await system.doc("gardens/'u1_Bed'").get()).exists).toBe(true);
     expect(await store.collectionVersion('plants')).toBe('2');
   });
 });

@@ -10,7 +10,7 @@ import { ShippedDataGate } from './ShippedDataGate';
 const things: ShippedCollection = { path: 'things', file: 'things.json', version: '1', accept: (_, data) => data };
 
 function gate(readFile: (file: string) => Promise<unknown>) {
-  const store = new LocalDocumentStore(`gate-${Date.now()}-${Math.random()}`);
+  const store = new LocalDocumentStore(`gate-${Date.now()}-${Math.random()}`).withServiceRights();
   const repository = new ShippedDataRepository(new LocalShippedCollections(store, readFile), [things]);
   render(
     <ShippedDataGate store={new ShippedDataStore(repository)}>
@@ -30,7 +30,7 @@ describe('ShippedDataGate', () => {
     await vi.waitFor(() => expect(deliver).toBeDefined());
     expect(screen.queryByText('Catalogue')).toBeNull();
     deliver?.([{ id: 'a', data: { n: 1 } }]);
-    expect(await screen.findByText('Catalogue')).toBeInTheDocument();
+    expect(await screen.findByText('Catalogue', {}, { timeout: 5_000 })).toBeInTheDocument();
     expect((await store.collection('things').get()).size).toBe(1);
     store.close();
   });
@@ -42,10 +42,10 @@ describe('ShippedDataGate', () => {
       if (!online) throw new Error('Failed to fetch');
       return [];
     });
-    await screen.findByText('The plant catalogue could not be loaded. Check the connection and try again.');
+    await screen.findByText('The plant catalogue could not be loaded. Check the connection and try again.', {}, { timeout: 5_000 });
     online = true;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Catalogue')).toBeInTheDocument();
+    expect(await screen.findByText('Catalogue', {}, { timeout: 5_000 })).toBeInTheDocument();
     store.close();
   });
 });

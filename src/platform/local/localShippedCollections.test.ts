@@ -6,7 +6,7 @@ import { LocalShippedCollections, type ReadShippedFile } from './localShippedCol
 let opened = 0;
 const stores: LocalDocumentStore[] = [];
 function openStore(): LocalDocumentStore {
-  const store = new LocalDocumentStore(`shipped-${++opened}-${Date.now()}`);
+  const store = new LocalDocumentStore(`shipped-${++opened}-${Date.now()}`).withServiceRights();
   stores.push(store);
   return store;
 }

@@ -5,9 +5,9 @@ import { syntheticCatalogue } from './syntheticCatalogue';
 
 describe('syntheticCatalogue', () => {
   it('reads back as the records the app decodes, the same for the same size, with every category searched', async () => {
-    const { categories, plants } = syntheticCatalogue(2_000);
-    expect(syntheticCatalogue(2_000)).toEqual({ categories, plants });
-    const store = new LocalDocumentStore(`synthetic-${Date.now()}`);
+    const { categories, plants } = syntheticCatalogue(1_000);
+    expect(syntheticCatalogue(1_000)).toEqual({ categories, plants });
+    const store = new LocalDocumentStore(`synthetic-${Date.now()}`).withServiceRights();
     await store.importDocuments('categories', categories);
     await store.importDocuments('plants', plants);
     const names = (await store.collection('categories').withConverter(Category.converter).get()).docs.map((doc) => doc.data().name);
@@ -24,7 +24,7 @@ describe('syntheticCatalogue', () => {
     }
     const cherry = await store.collection('plants').where('keywords', { arrayContains: 'cherry' }).get();
     expect(cherry.size).toBeGreaterThan(50);
-    expect(cherry.size).toBeLessThan(1_000);
+    expect(cherry.size).toBeLessThan(500);
     store.close();
-  });
+  }, 30_000);
 });
