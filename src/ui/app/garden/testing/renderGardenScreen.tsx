@@ -1,0 +1,58 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigationContext, NavigationStore, type NavigationHistory } from '../../../../app/navigationStore';
+import { lightTheme } from '../../../../app/theme';
+import { GardenRepository } from '../../../../data/gardenRepository';
+import { seedCatalogue } from '../../../../data/testing/catalogueFixture';
+import { recordingUsage } from '../../../../data/testing/recordingUsage';
+import { UsageTracker } from '../../../../data/usageTracker';
+import { Garden } from '../../../../models/garden';
+import type { AuthService } from '../../../../platform/auth';
+import { LocalDocumentStore } from '../../../../platform/local/localDocumentStore';
+import { provideServices, type PlatformServices } from '../../../../platform/platformServices';
+import { fakeDevice } from '../../../../platform/testing/fakeDevice';
+import { AppLocalizations } from '../../../../utils/locale/appLocalizations';
+import { AppLocalizationsContext } from '../../../../utils/locale/AppLocalizationsProvider';
+import { GARDEN_ROUTE } from '../createGardenRoute';
+
+const texts = new AppLocalizations('en', { snackbar_dismiss: 'Dismiss' });
+const quietHistory: NavigationHistory = { push: () => undefined, back: () => undefined, onBack: () => () => undefined };
+
+let run = 0;
+
+/**
+ * A garden screen of the app on the embedded store with the fixture catalogue, signed in as u1, with
+ * a section "Bed A" stored and the garden screen below the screen under test on the stack.
+ */
+export async function renderGardenScreen(build: (garden: Garden) => ReactNode) {
+  const documents = new LocalDocumentStore(`garden-screens-${++run}`, { signedInUid: () => 'u1' });
+  await seedCatalogue(documents);
+  const usage = recordingUsage();
+  provideServices({
+    documentStore: documents,
+    auth: { currentUser: { uid: 'u1' } } as unknown as AuthService,
+    device: fakeDevice(),
+  } as unknown as PlatformServices);
+  UsageTracker.start({ analytics: { screen: async () => undefined, track: async () => undefined, identify: async () => undefined }, eventAnalytics: { logEvent: async () => undefined }, crashReporter: { setUserIdentifier: async () => undefined, recordError: async () => undefined } });
+  const gardens = new GardenRepository(documents, usage.tracker, () => 'u1');
+  const at = new Date(2024, 2, 1);
+  await gardens.addGarden(new Garden({ owner: 'u1', name: 'Bed A', type: 'outdoor', description: '', createdAt: at, updatedAt: at }));
+  const garden = (await gardens.getGarden("'u1_Bed A'"))!;
+
+  const navigation = new NavigationStore({}, quietHistory);
+  void navigation.push({ name: GARDEN_ROUTE, transition: 'default', build: () => null });
+  void navigation.push({ transition: 'default', build: () => null });
+  const rendered = render(
+    <ThemeProvider theme={lightTheme}>
+      <AppLocalizationsContext value={texts}>
+        <NavigationContext.Provider value={navigation}>{build(garden)}</NavigationContext.Provider>
+      </AppLocalizationsContext>
+    </ThemeProvider>,
+  );
+  const placed = async () =>
+    (await documents.collection(`gardens/${garden.id}/plants`).where('owner', { isEqualTo: 'u1' }).get()).docs.map(
+      (doc) => doc.data().plantId as string,
+    );
+  return { ...rendered, documents, garden, navigation, placed };
+}

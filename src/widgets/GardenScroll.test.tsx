@@ -1,0 +1,58 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { GardenRepository } from '../data/gardenRepository';
+import { PlantRepository } from '../data/plantRepository';
+import { recordingUsage } from '../data/testing/recordingUsage';
+import { Garden } from '../models/garden';
+import { GardenPlant } from '../models/gardenPlant';
+import { renderGardenScreen } from '../ui/app/garden/testing/renderGardenScreen';
+import { GardenScroll, TILE_COLOURS } from './GardenScroll';
+import { PlantListRow, retiredLine } from './PlantListRow';
+
+const at = new Date(2024, 2, 1);
+
+describe('GardenScroll', () => {
+  it('cycles three colours over the sections, counts growing plants, and ends with the add tile', async () => {
+    const onSelect = vi.fn();
+    const { documents, garden } = await renderGardenScreen(() => null);
+    const repository = new GardenRepository(documents, recordingUsage().tracker, () => 'u1');
+    for (const name of ['Bed B', 'Bed C', 'Bed D']) {
+      await repository.addGarden(new Garden({ owner: 'u1', name, type: 'indoor', description: '', createdAt: at, updatedAt: at }));
+    }
+    await repository.addPlant(garden, (await new PlantRepository(documents).getPlant('basil')).data()!);
+    render(<GardenScroll uid="u1" onAdd={() => undefined} onSelect={onSelect} />);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(5));
+    const tiles = screen.getAllByRole('listitem');
+    expect(tiles.map((tile) => tile.textContent?.split(/(?=~|No|Counting)/)[0])).toEqual(['Bed A', 'Bed B', 'Bed C', 'Bed D', 'Add section']);
+    expect(tiles.slice(0, 4).map((tile) => getComputedStyle(within(tile).getByRole('button')).backgroundColor)).toEqual(
+      [0, 1, 2, 0].map((i) => hexToRgb(TILE_COLOURS[i]!)),
+    );
+    await waitFor(() => expect(tiles[0]).toHaveTextContent('~1 veggies'));
+    await waitFor(() => expect(tiles[1]).toHaveTextContent('No veggies'));
+    fireEvent.click(within(tiles[1]!).getByRole('button'));
+    expect(onSelect.mock.calls[0]![0].name).toBe('Bed B');
+  });
+});
+
+describe('PlantListRow', () => {
+  it('shows a spinner for a plant the catalogue lacks, and still retires it by a swipe', async () => {
+    const { documents, garden } = await renderGardenScreen(() => null);
+    const gardens = new GardenRepository(documents, recordingUsage().tracker, () => 'u1');
+    const retire = vi.spyOn(gardens, 'deleteGardenPlant').mockResolvedValue();
+    const lost = new GardenPlant({ id: 'gp1', owner: 'u1', plantId: 'gone', createdAt: at, deletedAt: null });
+    render(<PlantListRow garden={garden} gardenPlant={lost} plantRepository={new PlantRepository(documents)} gardenRepository={gardens} dismissible />);
+    const spinner = screen.getByRole('progressbar', { name: 'Loading plant' });
+    fireEvent.mouseDown(spinner, { clientX: 10, clientY: 10 });
+    fireEvent.mouseMove(document, { clientX: 200, clientY: 12 });
+    fireEvent.mouseUp(document, { clientX: 200, clientY: 12 });
+    await waitFor(() => expect(retire).toHaveBeenCalledWith(garden.id, 'gp1'), { timeout: 2_000 });
+  });
+
+  it("describes a retirement by month and two-digit year", () => {
+    expect(retiredLine(new Date(2021, 2, 14))).toBe("Retired in Mar '21");
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
