@@ -26,6 +26,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['public/fileWorker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },

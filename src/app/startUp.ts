@@ -6,6 +6,7 @@ import { WebMessenger } from '../platform/messenger/webMessenger';
 import { provideServices, type PlatformServices } from '../platform/platformServices';
 import type { PushMessage } from '../platform/push';
 import { SegmentAnalytics } from '../platform/segment/segmentAnalytics';
+import { StartFailure } from '../platform/startFailure';
 import type { Settings } from '../config/settings';
 import { systemBarsStyle } from './systemBarsStyle';
 
@@ -29,16 +30,28 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
   }
 }
 
+/** Why the app cannot start, as the text that the root shows instead of the app. */
+export type AttachRoot = (failure?: string) => void;
+
 /**
  * Brings the outside services up in their fixed order, each step finishing before the next, then
- * attaches the root once portrait is locked. No service that fails or lacks settings stops the app.
+ * attaches the root once portrait is locked. No outside service that fails or lacks settings stops
+ * the app; only a backend that cannot be made does, and the root then shows why.
  */
-export async function startUp(settings: Settings, device: Device, attachRoot: () => void): Promise<PlatformServices> {
+export async function startUp(settings: Settings, device: Device, attachRoot: AttachRoot): Promise<PlatformServices | undefined> {
   await step('launch screen', () => device.holdLaunchScreen());
   await step('system bars', () => device.setSystemBarsStyle(systemBarsStyle));
   const messenger = WebMessenger.fromSettings(settings);
   const analytics = SegmentAnalytics.fromSettings(settings, device.os);
-  const backend = await createBackend(settings);
+  let backend;
+  try {
+    backend = await createBackend(settings);
+  } catch (error) {
+    console.error('Start-up step "backend" failed:', error);
+    attachRoot(error instanceof StartFailure ? error.message : `Vernalo can't start: ${String(error)}`);
+    await step('launch screen', () => device.releaseLaunchScreen());
+    return undefined;
+  }
   const services: PlatformServices = { ...backend, analytics, messenger, device };
   provideServices(services);
   routeUiErrors(UsageTracker.start(services));

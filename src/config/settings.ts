@@ -26,6 +26,20 @@ export interface Settings {
   testAccountMarker: string;
 }
 
+const REQUIRED_FIREBASE_SETTINGS: [keyof FirebaseWebConfig, string][] = [
+  ['apiKey', 'VITE_FIREBASE_API_KEY'],
+  ['authDomain', 'VITE_FIREBASE_AUTH_DOMAIN'],
+  ['projectId', 'VITE_FIREBASE_PROJECT_ID'],
+  ['storageBucket', 'VITE_FIREBASE_STORAGE_BUCKET'],
+  ['messagingSenderId', 'VITE_FIREBASE_MESSAGING_SENDER_ID'],
+  ['appId', 'VITE_FIREBASE_APP_ID'],
+];
+
+/** The variables a Firebase build needs and lacks; analytics and push only switch off without theirs. */
+export function missingFirebaseSettings(settings: Settings): string[] {
+  return REQUIRED_FIREBASE_SETTINGS.filter(([field]) => settings.firebase[field] === '').map(([, variable]) => variable);
+}
+
 type Environment = Record<string, string | boolean | undefined>;
 
 export function readSettings(env: Environment): Settings {

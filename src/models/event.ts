@@ -48,6 +48,11 @@ export class Event {
     this.createdAt = fields.createdAt;
   }
 
+  /** The same entry with these photo addresses. */
+  withImages(images: readonly string[]): Event {
+    return new Event({ ...this, images });
+  }
+
   static fromSnapshot(snapshot: DocumentSnapshot<DocumentData>): Event {
     const read = RecordReader.ofSnapshot('Event', snapshot);
     return new Event({

@@ -1,18 +1,27 @@
-import type { Settings } from '../config/settings';
+import { missingFirebaseSettings, type Settings } from '../config/settings';
 import type { PlatformServices } from './platformServices';
+import { StartFailure } from './startFailure';
 
-/** What the chosen backend serves: documents, the collections shipped with the app, accounts, product analytics, crash reports, push. */
-export type Backend = Pick<PlatformServices, 'documentStore' | 'shippedCollections' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push'>;
+/** What the chosen backend serves: documents, files, the collections shipped with the app, accounts, product analytics, crash reports, push. */
+export type Backend = Pick<
+  PlatformServices,
+  'documentStore' | 'fileStorage' | 'shippedCollections' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push'
+>;
 
 /**
  * Loads the backend the build selects. Each lives in its own chunk, so the embedded build never
- * fetches Firebase code.
+ * fetches Firebase code. Fails with a `StartFailure` when the build lacks a setting it needs or
+ * the device cannot store data.
  */
 export async function createBackend(settings: Settings): Promise<Backend> {
   if (settings.backend === 'firebase') {
+    const missing = missingFirebaseSettings(settings);
+    if (missing.length > 0) {
+      throw new StartFailure(`Vernalo can't start: this build lacks the setting ${missing.join(', ')}.`);
+    }
     const { createFirebaseBackend } = await import('./firebase/firebaseBackend');
     return createFirebaseBackend(settings);
   }
   const { createLocalBackend } = await import('./local/localBackend');
-  return createLocalBackend();
+  return await createLocalBackend();
 }

@@ -44,11 +44,28 @@ export interface SystemBarsStyle {
   statusBarIconsDark: boolean;
 }
 
+/** A photo the user picked or took, as the picker handed it over. */
+export interface PickedPhoto {
+  /** The file's name (or the last part of its local path). */
+  name: string;
+  /** The bytes, with their MIME type in `type`. */
+  data: Blob;
+}
+
+/** Photos from the camera or the gallery, at full quality and size. */
+export interface ImagePicker {
+  /** One photo from the rear camera; null when the user took none. */
+  takePhoto(): Promise<PickedPhoto | null>;
+  /** Any number of gallery photos in picking order; empty when the user picked none. */
+  pickPhotos(): Promise<PickedPhoto[]>;
+}
+
 export interface Device {
   readonly os: OperatingSystem;
   readonly preferences: Preferences;
   readonly location: Location;
   readonly geocoder: Geocoder;
+  readonly imagePicker: ImagePicker;
   timeZoneName(): Promise<string>;
   impact(style: HapticImpact): Promise<void>;
   holdLaunchScreen(): Promise<void>;

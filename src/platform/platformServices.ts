@@ -2,6 +2,7 @@ import type { Analytics, CrashReporter, EventAnalytics } from './analytics';
 import type { AuthService } from './auth';
 import type { Device } from './device';
 import type { DocumentStore } from './documentStore';
+import type { FileStorage } from './fileStorage';
 import type { Messenger } from './messenger';
 import type { Push } from './push';
 import type { ShippedCollections } from './shippedCollections';
@@ -9,6 +10,7 @@ import type { ShippedCollections } from './shippedCollections';
 /** Everything outside the app, as the chosen backend and device provide it. */
 export interface PlatformServices {
   documentStore: DocumentStore;
+  fileStorage: FileStorage;
   shippedCollections: ShippedCollections;
   auth: AuthService;
   analytics: Analytics;

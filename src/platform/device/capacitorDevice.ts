@@ -5,9 +5,11 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { Device, Geocoder, HapticImpact, Location, OperatingSystem, SystemBarsStyle } from '../device';
+import type { Device, Geocoder, HapticImpact, ImagePicker, Location, OperatingSystem, SystemBarsStyle } from '../device';
+import { CapacitorImagePicker } from './capacitorImagePicker';
 import { CapacitorLocation } from './capacitorLocation';
 import { CapacitorPreferences } from './capacitorPreferences';
+import { FileInputImagePicker } from './fileInputImagePicker';
 import { UnconfiguredGeocoder } from './unconfiguredGeocoder';
 
 const IMPACT_STYLES: Record<HapticImpact, ImpactStyle> = {
@@ -25,6 +27,7 @@ export class CapacitorDevice implements Device {
   readonly preferences = new CapacitorPreferences(Preferences);
   readonly location: Location = new CapacitorLocation(Geolocation, Capacitor.isNativePlatform());
   readonly geocoder: Geocoder = new UnconfiguredGeocoder();
+  readonly imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
 
   async timeZoneName(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';

@@ -4,6 +4,7 @@ import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { firebaseApp } from './firebaseApp';
 import { FirebaseAnalytics } from './firebaseAnalytics';
 import { FirebaseAuthService } from './firebaseAuthService';
+import { FirebaseFileStorage } from './firebaseFileStorage';
 import { FirebasePush } from './firebasePush';
 import { FirestoreDocumentStore } from './firestoreDocumentStore';
 import { ServiceFilledCollections } from '../serviceFilledCollections';
@@ -11,10 +12,12 @@ import { ServiceFilledCollections } from '../serviceFilledCollections';
 /** The production services; the crash service has no web client, so crashes go to the console. */
 export function createFirebaseBackend(settings: Settings): Backend {
   firebaseApp();
+  const auth = new FirebaseAuthService();
   return {
     documentStore: new FirestoreDocumentStore(),
+    fileStorage: new FirebaseFileStorage(auth),
     shippedCollections: new ServiceFilledCollections(),
-    auth: new FirebaseAuthService(),
+    auth,
     eventAnalytics: FirebaseAnalytics.fromSettings(settings),
     crashReporter: new ConsoleCrashReporter(),
     push: FirebasePush.fromSettings(settings),

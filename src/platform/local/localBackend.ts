@@ -3,17 +3,29 @@ import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
 import { DisabledPush } from '../disabled/disabledPush';
 import { LocalAuthService } from './auth/localAuthService';
+import { browserThumbnail } from './files/browserThumbnail';
+import { registerFileWorker } from './files/registerFileWorker';
+import { LocalFileStorage } from './files/localFileStorage';
 import { LocalDocumentStore } from './localDocumentStore';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
+import { checkLocalStorage } from './storageCheck';
 
 export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 
+const STORAGE_CHECK_DATABASE = 'vernalo-storage-check';
+
 /** Everything on this device: no account anywhere, no network. */
-export function createLocalBackend(): Backend {
+export async function createLocalBackend(): Promise<Backend> {
+  await checkLocalStorage(STORAGE_CHECK_DATABASE);
   const auth = new LocalAuthService();
+  registerFileWorker();
   const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: () => auth.currentUser?.uid ?? null });
   return {
     documentStore,
+    fileStorage: new LocalFileStorage({
+      signedInUser: () => auth.currentUser?.uid ?? null,
+      thumbnailer: browserThumbnail,
+    }),
     // The shipped collections are read-only to users: the app writes them with the service side's rights.
     shippedCollections: new LocalShippedCollections(documentStore.withServiceRights(), fetchShippedFile(import.meta.env.BASE_URL)),
     auth,

@@ -1,4 +1,4 @@
-import type { Device, LocationPermission, OperatingSystem, Position } from '../device';
+import type { Device, ImagePicker, LocationPermission, OperatingSystem, PickedPhoto, Position } from '../device';
 
 export interface FakeDeviceOptions {
   os?: OperatingSystem;
@@ -6,6 +6,9 @@ export interface FakeDeviceOptions {
   /** What the location permission check answers, and then a request; 'denied' and 'deniedForever' refuse. */
   permission?: LocationPermission;
   position?: Position;
+  /** What the camera and the gallery hand over, one answer per call; an Error rejects that call. */
+  camera?: (PickedPhoto | null | Error)[];
+  gallery?: (PickedPhoto[] | Error)[];
   /** Device calls that reject, by method name. */
   failing?: Partial<Record<keyof Device, Error>>;
 }
@@ -41,11 +44,32 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       getCurrentPosition: async () => position,
     },
     geocoder: { placemarksFromCoordinates: async () => [] },
+    imagePicker: scriptedPicker(options, calls),
     timeZoneName: async () => options.timeZone ?? 'Europe/Copenhagen',
     impact: record('impact'),
     holdLaunchScreen: record('holdLaunchScreen'),
     releaseLaunchScreen: record('releaseLaunchScreen'),
     setSystemBarsStyle: record('setSystemBarsStyle'),
     lockPortrait: record('lockPortrait'),
+  };
+}
+
+function scriptedPicker(options: FakeDeviceOptions, calls: string[]): ImagePicker {
+  const camera = [...(options.camera ?? [])];
+  const gallery = [...(options.gallery ?? [])];
+  const answer = <T>(queue: (T | Error)[], none: T): T => {
+    const next = queue.length > 0 ? queue.shift() : none;
+    if (next instanceof Error) throw next;
+    return next as T;
+  };
+  return {
+    takePhoto: async () => {
+      calls.push('takePhoto');
+      return answer(camera, null);
+    },
+    pickPhotos: async () => {
+      calls.push('pickPhotos');
+      return answer(gallery, []);
+    },
   };
 }

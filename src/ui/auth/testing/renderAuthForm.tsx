@@ -17,6 +17,7 @@ import { LocalAuthService } from '../../../platform/local/auth/localAuthService'
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
 import { provideServices, type PlatformServices } from '../../../platform/platformServices';
 import { ServiceFilledCollections } from '../../../platform/serviceFilledCollections';
+import { testFileStorage } from '../../../platform/testing/testFileStorage';
 import { fakeDevice } from '../../../platform/testing/fakeDevice';
 import { UserStore } from '../../../stores/user/userStore';
 import { AppLocalizations } from '../../../utils/locale/appLocalizations';
@@ -67,6 +68,7 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
   const services: PlatformServices = {
     documentStore,
     shippedCollections: new ServiceFilledCollections(),
+    fileStorage: testFileStorage(),
     auth,
     analytics: new DisabledAnalytics(),
     eventAnalytics: analytics,

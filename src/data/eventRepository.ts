@@ -1,0 +1,170 @@
+import { Event, EventType } from '../models/event';
+import type { GardenPlant } from '../models/gardenPlant';
+import { Weather } from '../models/weather';
+import type { PickedPhoto } from '../platform/device';
+import type {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  DocumentStore,
+  Query,
+  QuerySnapshot,
+} from '../platform/documentStore';
+import { Timestamp } from '../platform/documentValues';
+import { MAX_FILE_BYTES, type FileStorage } from '../platform/fileStorage';
+import { services } from '../platform/platformServices';
+import type { Stream } from '../platform/stream';
+
+export const EVENT_PAGE_SIZE = 20;
+export const RECENT_EVENT_COUNT = 5;
+export const WATERING_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const LATEST_RAIN_COUNT = 20;
+const FORECAST_COUNT = 7;
+
+/** Where note photos live; each name ends in a digest of the photo, so different photos never collide. */
+export const PHOTO_FOLDER = 'gardens/uploads/';
+
+/** A stored event: it is in the device's store; `acknowledged` settles once the service has answered. */
+export interface AddedEvent {
+  acknowledged: Promise<void>;
+}
+
+/** Journal events of placed plants, their photos, and the weather at the user's location. */
+export class EventRepository {
+  private readonly events: CollectionReference<Event>;
+
+  constructor(
+    private readonly store: DocumentStore = services().documentStore,
+    private readonly files: FileStorage = services().fileStorage,
+  ) {
+    this.events = store.collection('events').withConverter(Event.converter);
+  }
+
+  /** Why a photo cannot be attached, or null when it can: checked at picking, before any upload. */
+  static photoProblem(photo: PickedPhoto): string | null {
+    if (!photo.data.type.startsWith('image/')) return `"${photo.name}" is not a picture.`;
+    if (photo.data.size >= MAX_FILE_BYTES) return `"${photo.name}" is larger than 10 MB.`;
+    return null;
+  }
+
+  /**
+   * Uploads the photos one after another and adds the event with their addresses. A failed upload
+   * fails the whole add before anything is written, so no event ever holds a photo it lost.
+   */
+  async addEvent(event: Event, gardenPlant: GardenPlant, photos: readonly PickedPhoto[] | null): Promise<AddedEvent> {
+    const images = photos?.length ? await this.uploadImages(gardenPlant, photos, event.owner) : null;
+    return this.addUploaded(images ? event.withImages(images) : event);
+  }
+
+  /** The photos' download addresses, in the order given; several plants' events share them. */
+  async uploadImages(gardenPlant: GardenPlant, photos: readonly PickedPhoto[], owner: string | null): Promise<string[]> {
+    const addresses: string[] = [];
+    for (const photo of photos) addresses.push(await this.uploadImageToFirebase(gardenPlant, photo, owner));
+    return addresses;
+  }
+
+  /** Stores one photo in the file storage under the plant's id and the photo's digest; yields its address. */
+  async uploadImageToFirebase(gardenPlant: GardenPlant, photo: PickedPhoto, owner: string | null): Promise<string> {
+    const digest = await sha256Hex(photo.data);
+    const path = `${PHOTO_FOLDER}${gardenPlant.id}_${digest}`;
+    return this.files.upload(path, photo.data, { contentType: photo.data.type, owner: owner ?? '' });
+  }
+
+  /**
+   * Adds an event whose photos are stored already. Resolves once the device's store holds it:
+   * Firestore answers a write only when the server has, which a phone offline would wait for.
+   */
+  async addUploaded(event: Event): Promise<AddedEvent> {
+    const reference = this.events.doc();
+    const acknowledged = reference.set(event);
+    await locallyWritten(reference, acknowledged);
+    return { acknowledged };
+  }
+
+  /** Up to 20 events of the plant, newest first, after the given document of the previous page. */
+  get(gardenPlant: GardenPlant, lastDocument: DocumentSnapshot<unknown> | null): Promise<QuerySnapshot<Event>> {
+    let query = this.ofPlant(gardenPlant).orderBy('createdAt', { descending: true }).limit(EVENT_PAGE_SIZE);
+    if (lastDocument) query = query.startAfterDocument(lastDocument);
+    return query.get();
+  }
+
+  async deleteEvent(event: Event): Promise<void> {
+    if (!event.id) throw new Error('An event that was never stored cannot be deleted.');
+    await this.events.doc(event.id).delete();
+  }
+
+  /** The plant's five newest events, live. */
+  getRecentEvents(gardenPlant: GardenPlant): Stream<QuerySnapshot<Event>> {
+    return this.ofPlant(gardenPlant).orderBy('createdAt', { descending: true }).limit(RECENT_EVENT_COUNT).snapshots();
+  }
+
+  lastEvent(gardenPlant: GardenPlant): Promise<Date | null> {
+    return newestCreatedAt(this.ofPlant(gardenPlant));
+  }
+
+  /** Rain recorded by hand is a watering too. */
+  lastWatering(gardenPlant: GardenPlant): Promise<Date | null> {
+    return newestCreatedAt(this.ofPlant(gardenPlant).where('type', { isEqualTo: EventType.watering }));
+  }
+
+  /** The plant's waterings of the last 30 days (despite the name), oldest first. */
+  getLast7DaysWater(gardenPlant: GardenPlant): Promise<QuerySnapshot<Event>> {
+    const since = Timestamp.fromMillis(Date.now() - WATERING_WINDOW_MS);
+    return this.ofPlant(gardenPlant)
+      .where('type', { isEqualTo: EventType.watering })
+      .where('createdAt', { isGreaterThan: since })
+      .orderBy('createdAt')
+      .get();
+  }
+
+  /** Up to 20 measurements at or before now, newest first. */
+  getLatestRain(uid: string): Promise<QuerySnapshot<Weather>> {
+    return this.measurements(uid)
+      .where('dt', { isLessThanOrEqualTo: Timestamp.now() })
+      .orderBy('dt', { descending: true })
+      .limit(LATEST_RAIN_COUNT)
+      .get();
+  }
+
+  /** The seven forecast records furthest ahead, latest first: the order comes before the limit. */
+  getFutureWeather(uid: string): Promise<QuerySnapshot<Weather>> {
+    return this.measurements(uid)
+      .where('dt', { isGreaterThan: Timestamp.now() })
+      .orderBy('dt', { descending: true })
+      .limit(FORECAST_COUNT)
+      .get();
+  }
+
+  /** Events are per user: the rules accept only queries that name the owner, the plant's own. */
+  private ofPlant(gardenPlant: GardenPlant): Query<Event> {
+    return this.events
+      .where('owner', { isEqualTo: gardenPlant.owner })
+      .where('gardenPlantId', { isEqualTo: gardenPlant.id });
+  }
+
+  private measurements(uid: string): Query<Weather> {
+    return this.store.collection(`weather/${uid}/measurements`).withConverter(Weather.converter);
+  }
+}
+
+async function newestCreatedAt(query: Query<Event>): Promise<Date | null> {
+  const result = await query.orderBy('createdAt', { descending: true }).limit(1).get();
+  return result.docs[0]?.data().createdAt ?? null;
+}
+
+/**
+ * Resolves when the write is in the device's store. The embedded store's write is local, so it is
+ * awaited; Firestore's cache holds a pending write at once, so finding it there is enough.
+ */
+async function locallyWritten(reference: DocumentReference<unknown>, write: Promise<void>): Promise<void> {
+  const inCache = reference.get({ source: 'cache' }).then(
+    (snapshot) => (snapshot.exists ? undefined : write),
+    () => write,
+  );
+  await Promise.race([write, inCache]);
+}
+
+async function sha256Hex(data: Blob): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await data.arrayBuffer()));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,15 @@
+import { Box, Typography } from '@mui/material';
+
+/** Shown instead of the app when it cannot start: a misconfigured build, or no usable storage. */
+export function StartFailureScreen({ text }: { text: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ minHeight: '100vh', maxWidth: 480, mx: 'auto', px: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Typography sx={{ fontFamily: 'sans-serif', fontSize: 18, lineHeight: 1.5, textAlign: 'center', color: '#1a1c19' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
