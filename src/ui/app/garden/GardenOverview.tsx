@@ -1,15 +1,17 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
+import type { EventRepository } from '../../../data/eventRepository';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { Garden } from '../../../models/garden';
 import type { Weather } from '../../../models/weather';
 import { gardenTypeLabel } from '../../../stores/garden/capitalize';
 import { Stat } from '../../../widgets/Stat';
-import { getFutureWeather, rainTile } from './gardenForecast';
+import { rainTile } from './gardenForecast';
 
 export interface GardenOverviewProps {
   garden: Garden;
+  eventRepository: EventRepository;
   uid: string;
   growing: number | null;
   retired: number | null;
@@ -18,7 +20,7 @@ export interface GardenOverviewProps {
 }
 
 /** The section's figures in one strip: counts (tap to switch lists), rain ahead, month created, type. */
-export function GardenOverview({ garden, uid, growing, retired, onShowGrowing, onShowRetired }: GardenOverviewProps) {
+export function GardenOverview({ garden, eventRepository, uid, growing, retired, onShowGrowing, onShowRetired }: GardenOverviewProps) {
   const outdoor = garden.type === 'outdoor';
   return (
     <Box>
@@ -37,7 +39,7 @@ export function GardenOverview({ garden, uid, growing, retired, onShowGrowing, o
         <Divider orientation="vertical" flexItem />
         {outdoor && (
           <>
-            <RainStat uid={uid} />
+            <RainStat eventRepository={eventRepository} uid={uid} />
             <Divider orientation="vertical" flexItem />
           </>
         )}
@@ -49,18 +51,18 @@ export function GardenOverview({ garden, uid, growing, retired, onShowGrowing, o
   );
 }
 
-function RainStat({ uid }: { uid: string }) {
+function RainStat({ eventRepository, uid }: { eventRepository: EventRepository; uid: string }) {
   const [forecast, setForecast] = useState<{ uid: string; records: Weather[] } | null>(null);
   useEffect(() => {
     let current = true;
-    getFutureWeather(uid).then(
-      (records) => current && setForecast({ uid, records }),
+    eventRepository.getFutureWeather(uid).then(
+      (result) => current && setForecast({ uid, records: result.docs.map((doc) => doc.data()) }),
       (error: unknown) => console.error('Rain forecast could not be read:', error),
     );
     return () => {
       current = false;
     };
-  }, [uid]);
+  }, [eventRepository, uid]);
   if (forecast?.uid !== uid) return <Box sx={{ minWidth: 80 }} />;
   const { label, value } = rainTile(forecast.records);
   return <Stat label={label} value={value} />;

@@ -20,6 +20,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
+import { EventRepository } from '../../../data/eventRepository';
 import { GardenRepository } from '../../../data/gardenRepository';
 import { PlantRepository } from '../../../data/plantRepository';
 import { UsageTracker } from '../../../data/usageTracker';
@@ -47,6 +48,7 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
   const store = usePrivateStore(() => new GardenStore());
   const [gardenRepository] = useState(() => new GardenRepository());
   const [plantRepository] = useState(() => new PlantRepository());
+  const [eventRepository] = useState(() => new EventRepository());
   const [retired, setRetired] = useState(false);
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -96,6 +98,7 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: '20px' }}>
           <GardenOverview
             garden={garden}
+            eventRepository={eventRepository}
             uid={uid}
             growing={growingPlants.status === 'data' ? growingPlants.data.size : null}
             retired={retiredPlants.status === 'data' ? retiredPlants.data.size : null}

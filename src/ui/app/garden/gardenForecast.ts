@@ -1,19 +1,4 @@
-import { Weather } from '../../../models/weather';
-import type { DocumentStore } from '../../../platform/documentStore';
-import { Timestamp } from '../../../platform/documentValues';
-import { services } from '../../../platform/platformServices';
-
-/** The forecast records ahead of now at the user's location, at most seven. */
-export async function getFutureWeather(uid: string, store: DocumentStore = services().documentStore): Promise<Weather[]> {
-  const forecast = await store
-    .collection(`weather/${uid}/measurements`)
-    .withConverter(Weather.converter)
-    .where('dt', { isGreaterThan: Timestamp.now() })
-    .orderBy('dt', { descending: true })
-    .limit(7)
-    .get();
-  return forecast.docs.map((doc) => doc.data());
-}
+import type { Weather } from '../../../models/weather';
 
 /** The rain tile: "Rain next 7 days" over "0.70 in", from millimetres; "No rain data" over "-" without records. */
 export function rainTile(forecast: readonly Weather[]): { label: string; value: string } {
