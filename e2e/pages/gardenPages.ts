@@ -42,14 +42,36 @@ export class GardenPages {
     return list.getByRole('listitem').filter({ hasText: name });
   }
 
-  /** Drags a row sideways far enough to let it go, as a finger would. */
+  /** Drags a row sideways with a finger, far enough to let it go. */
   async swipe(row: Locator): Promise<void> {
     const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + 40, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 10; step++) await this.page.mouse.move(box.x + 40 + step * 30, y);
-    await this.page.mouse.up();
+    const y = Math.round(box.y + box.height / 2);
+    const start = Math.round(box.x + 30);
+    const touch = await this.page.context().newCDPSession(this.page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await send('touchStart', start);
+    for (let step = 1; step <= 10; step++) await send('touchMove', start + step * 28);
+    await send('touchEnd', start + 280);
+    await touch.detach();
+  }
+
+  /** The first row of the plant search list for this common name. */
+  plantRow(name: string): Locator {
+    return this.page.getByRole('list', { name: 'Plants' }).getByRole('button', { name, exact: true }).first();
+  }
+
+  async searchFor(hint: string, text: string): Promise<void> {
+    const list = this.page.getByRole('list', { name: 'Plants' });
+    await expect(list).toBeVisible();
+    await this.page.getByLabel(hint).fill(text);
+    const term = text.trim().toLowerCase();
+    await expect(list.getByRole('button').first()).toHaveAccessibleName(new RegExp(term, 'i'), { timeout: 10_000 });
+  }
+
+  async doubleTap(row: Locator): Promise<void> {
+    await row.dblclick();
+    await expect(row).toHaveAttribute('aria-pressed', 'true');
   }
 
   async openMenu(): Promise<void> {

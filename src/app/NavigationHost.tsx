@@ -6,8 +6,13 @@ import { NavigationContext, type NavigationStore, type StackEntry } from './navi
 // Each layer is its own stacking context, so a raised control of one screen never shows through the next.
 const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', isolation: 'isolate' } as const;
 
-function PushedScreen({ entry }: { entry: StackEntry }) {
-  const screen = <Box sx={layer}>{entry.route.build()}</Box>;
+/** A screen with another one above it is hidden from touches and screen readers, as the home is. */
+function PushedScreen({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+  const screen = (
+    <Box sx={layer} aria-hidden={covered || undefined} inert={covered}>
+      {entry.route.build()}
+    </Box>
+  );
   return entry.route.transition === 'slideUp' ? (
     <Slide in appear direction="up" easing="ease" timeout={300}>
       {screen}
@@ -32,8 +37,8 @@ export const NavigationHost = observer(function NavigationHost({
       <Box sx={layer} aria-hidden={navigation.canPop || undefined}>
         {home}
       </Box>
-      {navigation.stack.map((entry) => (
-        <PushedScreen key={entry.key} entry={entry} />
+      {navigation.stack.map((entry, index) => (
+        <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} />
       ))}
     </NavigationContext.Provider>
   );

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { AuthPage } from './pages/authPage';
+import { GardenPages } from './pages/gardenPages';
+import { HomePage } from './pages/homePage';
+
+const newEmail = () => `veg${Math.random().toString(36).slice(2, 8)}@veg.test`;
+
+test('plants from the catalogue go into a section by keyword and by category, retire by a swipe and come back', async ({ page }) => {
+  test.setTimeout(90_000);
+  const auth = new AuthPage(page);
+  const garden = new GardenPages(page);
+  await auth.open();
+  await auth.signUp(newEmail(), 'tomatoes1');
+  await new HomePage(page).expectGreeting('there');
+  await garden.addSection('Bed A', 'Greenhouse');
+  await expect(garden.tile('Bed A')).toContainText('No veggies');
+  await garden.openSection('Bed A');
+
+  await page.getByRole('button', { name: 'Add your first plant' }).click();
+  await expect(page.getByRole('heading', { name: 'Add by category' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tomatoes' })).toBeVisible({ timeout: 20_000 });
+  await garden.screenshot('add-by-category');
+  await page.getByRole('button', { name: 'Search all' }).click();
+  await expect(page.getByRole('heading', { name: 'Search for all plants' })).toBeVisible();
+  await garden.searchFor('Search for a plant', 'Basil ');
+  await garden.doubleTap(garden.plantRow('Basil'));
+  await garden.searchFor('Search for a plant', 'carrot');
+  await garden.doubleTap(garden.plantRow('Carrot'));
+  await expect(page.getByRole('button', { name: 'Add (2) plants' })).toBeVisible();
+  await garden.screenshot('add-veggie-selected');
+  await page.getByRole('button', { name: 'Add (2) plants' }).click();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Add plant', exact: true }).click();
+  await page.getByRole('button', { name: 'Peppers' }).click();
+  await expect(page.getByRole('heading', { name: 'Search for Peppers' })).toBeVisible();
+  await garden.doubleTap(garden.plantRow('Chilli Pepper'));
+  await page.getByRole('button', { name: 'Add (1) plants' }).click();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
+  await expect(garden.stat('Show growing plants')).toContainText('3');
+  await garden.screenshot('garden-three-plants');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(garden.tile('Bed A')).toContainText('~3 veggies');
+  await garden.openSection('Bed A');
+
+  await garden.swipe(garden.row(garden.growingList, 'Carrot'));
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(2);
+  await expect(garden.stat('Show growing plants')).toContainText('2');
+  await expect(garden.stat('Show retired plants')).toContainText('1');
+  await garden.stat('Show retired plants').click();
+  await expect(garden.row(garden.retiredList, 'Carrot')).toContainText(/Retired in \w{3} '\d\d/);
+  await garden.screenshot('garden-retired');
+  await garden.swipe(garden.row(garden.retiredList, 'Carrot'));
+  await expect(page.getByText('No retired plants')).toBeVisible();
+  await garden.stat('Show growing plants').click();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
+
+  await garden.row(garden.growingList, 'Basil').getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Basil (Genovese)' })).toBeVisible();
+  await expect(page.getByText('Avg. Days to First Harvest')).toBeVisible();
+  await garden.screenshot('veggie-details');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await garden.addSection('Bed A', 'Outdoor');
+  await expect(page.getByText('You already have a section with this name.')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await garden.openSection('Bed A');
+  await garden.openMenu();
+  await page.getByRole('menuitem', { name: 'Delete garden' }).click();
+  await page.getByRole('button', { name: 'Yes, delete it!' }).click();
+  await expect(garden.tile('Bed A')).toHaveCount(0);
+});
