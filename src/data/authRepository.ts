@@ -4,6 +4,7 @@ import type { Device, Position } from '../platform/device';
 import type { CollectionReference, DocumentSnapshot, DocumentStore } from '../platform/documentStore';
 import type { Messenger } from '../platform/messenger';
 import { services } from '../platform/platformServices';
+import { STORAGE_UNAVAILABLE_TEXT } from '../platform/startFailure';
 import type { Stream } from '../platform/stream';
 import { MessageError } from './messageError';
 import { generateNonce, sha256ofString } from './nonce';
@@ -127,8 +128,13 @@ export class AuthRepository {
   }
 }
 
+/** Failures that read the same whatever the attempt. */
+const COMMON_TEXTS: Record<string, string> = {
+  'storage-unavailable': STORAGE_UNAVAILABLE_TEXT,
+};
+
 function failureText(error: unknown, texts: Record<string, string>): MessageError {
-  const known = error instanceof AuthError ? texts[error.code] : undefined;
+  const known = error instanceof AuthError ? (texts[error.code] ?? COMMON_TEXTS[error.code]) : undefined;
   return new MessageError(known ?? `An error occurred: ${String(error)}`, { cause: error });
 }
 

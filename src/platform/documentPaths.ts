@@ -74,8 +74,9 @@ function normalizeValue(
   }
   if (value instanceof FieldValue) {
     if (!fieldValueAllowed) refuse('a server-side value inside a list or map');
-    if (value.kind === 'arrayUnion') {
-      return FieldValue.arrayUnion(...value.elements.map((e, i) => normalizeValue(e, path, `${field}[${i}]`, false)));
+    if (value.kind !== 'serverTimestamp') {
+      const elements = value.elements.map((e, i) => normalizeValue(e, path, `${field}[${i}]`, false));
+      return value.kind === 'arrayUnion' ? FieldValue.arrayUnion(...elements) : FieldValue.arrayRemove(...elements);
     }
     return value;
   }

@@ -146,6 +146,13 @@ export function documentStoreContract<S extends DocumentStore>(open: () => S | P
       expect((await reference.get()).data()).toEqual({ tokens: ['t1', 't2'], fresh: [{ a: 1 }] });
     });
 
+    it('removes every equal element with an array remove, and leaves a missing field an empty list', async () => {
+      const reference = store.doc('profile/u1');
+      await reference.set({ tokens: ['t1', 't2', 't1', { a: 1 }] });
+      await reference.update({ tokens: FieldValue.arrayRemove('t1', { a: 1 }, 'absent'), other: FieldValue.arrayRemove('x') });
+      expect((await reference.get()).data()).toEqual({ tokens: ['t2'], other: [] });
+    });
+
     it.each<[string, DocumentData]>([
       ['undefined', { a: { b: undefined } }],
       ['a function', { f: () => 1 }],

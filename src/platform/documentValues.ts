@@ -43,7 +43,7 @@ export class Timestamp {
 /** Write-time instructions that the store resolves when the write lands. */
 export class FieldValue {
   private constructor(
-    readonly kind: 'serverTimestamp' | 'arrayUnion',
+    readonly kind: 'serverTimestamp' | 'arrayUnion' | 'arrayRemove',
     readonly elements: readonly unknown[] = [],
   ) {}
 
@@ -55,5 +55,10 @@ export class FieldValue {
   /** Adds each element to a list field unless an equal element is already there. */
   static arrayUnion(...elements: unknown[]): FieldValue {
     return new FieldValue('arrayUnion', elements);
+  }
+
+  /** Removes every element equal to one of these from a list field. */
+  static arrayRemove(...elements: unknown[]): FieldValue {
+    return new FieldValue('arrayRemove', elements);
   }
 }

@@ -1,4 +1,4 @@
-import { arrayUnion, serverTimestamp, Timestamp as SdkTimestamp } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, serverTimestamp, Timestamp as SdkTimestamp } from 'firebase/firestore';
 import type { DocumentData } from '../documentStore';
 import { FieldValue, Timestamp } from '../documentValues';
 
@@ -6,7 +6,9 @@ import { FieldValue, Timestamp } from '../documentValues';
 export function toSdkValue(value: unknown): unknown {
   if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof FieldValue) {
-    return value.kind === 'serverTimestamp' ? serverTimestamp() : arrayUnion(...value.elements.map(toSdkValue));
+    if (value.kind === 'serverTimestamp') return serverTimestamp();
+    const elements = value.elements.map(toSdkValue);
+    return value.kind === 'arrayUnion' ? arrayUnion(...elements) : arrayRemove(...elements);
   }
   if (Array.isArray(value)) return value.map(toSdkValue);
   if (isPlainMap(value)) return mapFields(value, toSdkValue);

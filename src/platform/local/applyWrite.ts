@@ -43,6 +43,10 @@ function resolve(value: unknown, previous: StoredValue | undefined, commitTime: 
   if (value instanceof FieldValue) {
     if (value.kind === 'serverTimestamp') return timestampToStored(commitTime);
     const list = Array.isArray(previous) ? [...previous] : [];
+    if (value.kind === 'arrayRemove') {
+      const doomed = value.elements.map(toStored);
+      return list.filter((present) => !doomed.some((element) => valuesEqual(present, element)));
+    }
     for (const element of value.elements.map(toStored)) {
       if (!list.some((present) => valuesEqual(present, element))) list.push(element);
     }

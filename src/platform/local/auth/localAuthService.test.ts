@@ -143,6 +143,56 @@ describe('LocalAuthService session', () => {
   });
 });
 
+describe('LocalAuthService across tabs', () => {
+  /** The e-mail of each user a tab has been told of, in order. */
+  function followed(auth: LocalAuthService): (string | null)[] {
+    const reports: (string | null)[] = [];
+    auth.authStateChanges().listen((user) => reports.push(user?.email ?? null));
+    return reports;
+  }
+
+  it('makes every open tab follow a sign-in, a switch of account and a sign-out made in another', async () => {
+    const [tab, otherTab] = [newService(), newService()];
+    const seen = followed(tab);
+    await firstReport(tab);
+    await otherTab.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await vi.waitFor(() => expect(seen).toEqual([null, 'ann@example.com']));
+    await otherTab.createUserWithEmailAndPassword('bob@example.com', 'secret1');
+    await vi.waitFor(() => expect(seen).toEqual([null, 'ann@example.com', 'bob@example.com']));
+    expect(tab.currentUser?.email).toBe('bob@example.com');
+
+    await tab.signOut();
+    const otherSeen = followed(otherTab);
+    await vi.waitFor(() => expect(otherSeen.at(-1)).toBeNull());
+    expect(otherTab.currentUser).toBeNull();
+    for (const auth of [tab, otherTab]) auth.close();
+  });
+
+  it('signs every tab out when the account is deleted in one', async () => {
+    const [tab, otherTab] = [newService(), newService()];
+    await tab.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await vi.waitFor(() => expect(otherTab.currentUser?.email).toBe('ann@example.com'));
+    await tab.deleteCurrentUser();
+    await vi.waitFor(() => expect(otherTab.currentUser).toBeNull());
+    for (const auth of [tab, otherTab]) auth.close();
+  });
+});
+
+describe('LocalAuthService on storage that cannot open', () => {
+  it('fails every attempt with the storage text, not the library text', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    });
+    const auth = newService();
+    const failure = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1').catch((error: unknown) => error);
+    open.mockRestore();
+    errors.mockRestore();
+    expect(failure).toEqual(new AuthError('storage-unavailable', "Vernalo can't store data on this device. Check that the browser allows site storage."));
+    expect((failure as AuthError).code).toBe('storage-unavailable');
+  });
+});
+
 describe('LocalAuthService other sign-ins', () => {
   it.each([
     ['google', (auth: LocalAuthService) => auth.signInWithGoogle()],

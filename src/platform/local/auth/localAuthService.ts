@@ -1,7 +1,9 @@
 import { validate as isEmail } from 'email-validator';
 import { AuthError, ProviderCancelledError, type AuthService, type AuthUser, type UserCredential } from '../../auth';
+import { STORAGE_UNAVAILABLE_TEXT } from '../../startFailure';
 import type { Stream } from '../../stream';
-import { LocalAuthDatabase, type AccountRecord } from './localAuthDatabase';
+import { isStorageFailure } from '../storageCheck';
+import { DEFAULT_AUTH_DATABASE_NAME, LocalAuthDatabase, type AccountRecord } from './localAuthDatabase';
 import { LocalAuthUser } from './localAuthUser';
 import { PasswordHasher } from './passwordHasher';
 
@@ -16,7 +18,8 @@ export interface LocalAuthOptions {
 
 /**
  * Accounts kept on this device only, with the service's error codes, so that the embedded build
- * signs in, out and up like the real one without any network.
+ * signs in, out and up like the real one without any network. As with a hosted sign-in, the device
+ * has one signed-in user: every open tab follows a sign-in or sign-out made in another at once.
  */
 export class LocalAuthService implements AuthService {
   private readonly database: LocalAuthDatabase;
@@ -25,11 +28,24 @@ export class LocalAuthService implements AuthService {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   /** Every operation waits for it, so a late restore never overwrites a newer sign-in. */
   private readonly restored: Promise<void>;
+  /** Tells the other tabs that the remembered session changed; they read it again. */
+  private readonly channel: BroadcastChannel | undefined;
+  /** Re-reads of the session, one after another, so that the last change wins. */
+  private following: Promise<void> = Promise.resolve();
 
   constructor(options: LocalAuthOptions = {}) {
-    this.database = new LocalAuthDatabase(options.databaseName);
+    const databaseName = options.databaseName ?? DEFAULT_AUTH_DATABASE_NAME;
+    this.database = new LocalAuthDatabase(databaseName);
     this.hasher = new PasswordHasher(options.iterations);
     this.restored = this.restoreSession();
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(`localAuth:${databaseName}`);
+      this.channel.onmessage = () => {
+        this.following = this.following.then(() => this.followSession());
+      };
+      // In Node an open channel keeps the process alive; a tab has no such concern.
+      (this.channel as { unref?: () => void }).unref?.();
+    }
   }
 
   get currentUser(): AuthUser | null {
@@ -54,7 +70,15 @@ export class LocalAuthService implements AuthService {
     };
   }
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return storageFailures(() => this.signIn(email, password));
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return storageFailures(() => this.signUp(email, password));
+  }
+
+  private async signIn(email: string, password: string): Promise<UserCredential> {
     await this.restored;
     const normalizedEmail = checkedEmail(email);
     const account = await this.database.accounts.where('normalizedEmail').equals(normalizedEmail).first();
@@ -65,7 +89,7 @@ export class LocalAuthService implements AuthService {
     return this.remember(account);
   }
 
-  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+  private async signUp(email: string, password: string): Promise<UserCredential> {
     await this.restored;
     const normalizedEmail = checkedEmail(email);
     if (password.length < MIN_PASSWORD_LENGTH) {
@@ -103,40 +127,70 @@ export class LocalAuthService implements AuthService {
     return Promise.reject(new ProviderCancelledError('facebook'));
   }
 
-  async updateDisplayName(displayName: string): Promise<void> {
-    const user = await this.signedInUser();
-    await this.database.accounts.update(user.uid, { displayName });
-    user.setDisplayName(displayName);
-  }
-
-  async signOut(): Promise<void> {
-    await this.restored;
-    await this.database.session.delete('current');
-    if (this.user) this.report(null);
-  }
-
-  async deleteCurrentUser(): Promise<void> {
-    const user = await this.signedInUser();
-    await this.database.transaction('rw', this.database.accounts, this.database.session, async () => {
-      await this.database.accounts.delete(user.uid);
-      await this.database.session.delete('current');
+  updateDisplayName(displayName: string): Promise<void> {
+    return storageFailures(async () => {
+      const user = await this.signedInUser();
+      await this.database.accounts.update(user.uid, { displayName });
+      user.setDisplayName(displayName);
     });
-    this.report(null);
+  }
+
+  signOut(): Promise<void> {
+    return storageFailures(async () => {
+      await this.restored;
+      await this.database.session.delete('current');
+      this.channel?.postMessage('session');
+      if (this.user) this.report(null);
+    });
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return storageFailures(async () => {
+      const user = await this.signedInUser();
+      await this.database.transaction('rw', this.database.accounts, this.database.session, async () => {
+        await this.database.accounts.delete(user.uid);
+        await this.database.session.delete('current');
+      });
+      this.channel?.postMessage('session');
+      this.report(null);
+    });
+  }
+
+  /** Stops following the other tabs and closes the database. */
+  close(): void {
+    this.channel?.close();
+    this.database.close();
   }
 
   private async restoreSession(): Promise<void> {
     try {
-      const session = await this.database.session.get('current');
-      const account = session && (await this.database.accounts.get(session.uid));
-      this.user = account ? new LocalAuthUser(account) : null;
+      this.user = await this.rememberedUser();
     } catch (error) {
       // Without a readable database nobody is remembered; signing in will report the real failure.
       console.error('Could not restore the local session', error);
     }
   }
 
+  private async rememberedUser(): Promise<LocalAuthUser | null> {
+    const session = await this.database.session.get('current');
+    const account = session && (await this.database.accounts.get(session.uid));
+    return account ? new LocalAuthUser(account) : null;
+  }
+
+  /** Another tab changed the session: report its user when it is not the one reported. */
+  private async followSession(): Promise<void> {
+    await this.restored;
+    try {
+      const user = await this.rememberedUser();
+      if (user?.uid !== this.user?.uid) this.report(user);
+    } catch (error) {
+      console.error('Could not follow the session of another tab', error);
+    }
+  }
+
   private async remember(account: AccountRecord): Promise<UserCredential> {
     await this.database.session.put({ key: 'current', uid: account.uid });
+    this.channel?.postMessage('session');
     const user = new LocalAuthUser(account);
     this.report(user);
     return { user };
@@ -158,4 +212,16 @@ function checkedEmail(email: string): string {
   const normalized = email.trim().toLowerCase();
   if (!isEmail(normalized)) throw new AuthError('invalid-email', 'The email address is badly formatted.');
   return normalized;
+}
+
+/** A failure of the device's storage reads as one clear text, never as the library's own. */
+async function storageFailures<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!(error instanceof AuthError) && isStorageFailure(error)) {
+      throw new AuthError('storage-unavailable', STORAGE_UNAVAILABLE_TEXT);
+    }
+    throw error;
+  }
 }
