@@ -37,13 +37,17 @@ export class GuardedEngine implements EngineAccess {
 
   async commit(operations: WriteOperation[]): Promise<void> {
     const uid = this.signedInUid();
-    const before = new Map<string, { target: DocumentTarget; data: StoredMap | null }>();
-    for (const { target } of operations) {
-      if (!before.has(target.path)) before.set(target.path, { target, data: await this.stored(target.path, target) });
-    }
+    const targets = [...new Map(operations.map(({ target }) => [target.path, target])).values()];
+    const rows = await this.engine.readDocuments(targets);
+    const before = new Map(targets.map((target, index) => [target.path, { target, data: rows[index]?.data ?? null }]));
     const { after, updatedMissing } = batchResult(operations, before);
-    // Rules see the batch's end state when they read another document (`getAfter`).
-    const lookup = async (path: string) => (after.has(path) ? (after.get(path) ?? null) : this.stored(path));
+    // Rules see the batch's end state when they read another document (`getAfter`); each is read once.
+    const looked = new Map<string, Promise<StoredMap | null>>();
+    const lookup = (path: string) => {
+      if (after.has(path)) return Promise.resolve(after.get(path) ?? null);
+      if (!looked.has(path)) looked.set(path, this.stored(path));
+      return looked.get(path) as Promise<StoredMap | null>;
+    };
     for (const [path, { target, data }] of before) {
       const incoming = after.get(path) ?? null;
       const created = data === null && !updatedMissing.has(path);
@@ -93,8 +97,8 @@ export class GuardedEngine implements EngineAccess {
     return judgeRequest(uid, { operation: 'list', collectionPath: query.collectionPath, equalities }, (path) => this.stored(path));
   }
 
-  private async stored(path: string, target: DocumentTarget = targetOf(path)): Promise<StoredMap | null> {
-    return (await this.engine.readDocument(target)).row?.data ?? null;
+  private async stored(path: string): Promise<StoredMap | null> {
+    return (await this.engine.readDocument(targetOf(path))).row?.data ?? null;
   }
 }
 

@@ -12,6 +12,7 @@ import { IndexCatalog, type IndexConfig } from './indexCatalog';
 import { LocalEngine } from './localEngine';
 import { LocalCollectionReference, LocalDocumentReference } from './localReferences';
 import { LocalWriteBatch } from './localWriteBatch';
+import { fromStored } from './storedValue';
 
 export interface LocalDocumentStoreOptions {
   /** Composite indexes; firestore.indexes.json unless given (tests of index changes give others). */
@@ -95,6 +96,12 @@ export class LocalDocumentStore implements DocumentStore {
   /** The version `replaceCollection` last stored for the collection, null before the first. */
   collectionVersion(collectionPath: string): Promise<string | null> {
     return this.engine.collectionVersion(new LocalCollectionReference(this.engine, collectionPath, undefined).path);
+  }
+
+  /** Every document whose collection path starts with `prefix`, for the service side's sweeps. */
+  async documentsUnder(prefix: string): Promise<{ path: string; parent: string; data: DocumentData }[]> {
+    const rows = await this.engine.rowsUnder(prefix);
+    return rows.map(({ parent, id, data }) => ({ path: `${parent}/${id}`, parent, data: fromStored(data) as DocumentData }));
   }
 
   /** Closes the database and stops hearing other instances. */

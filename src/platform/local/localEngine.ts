@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import type { Unsubscribe } from '../stream';
 import { ChangeHub } from './changeHub';
 import { commitWrites, importRows, replaceCollectionRows, type CommitEvent, type DocumentTarget, type WriteOperation } from './commitWrites';
@@ -49,6 +50,25 @@ export class LocalEngine {
       const rows = await runQuery(db, query, planQuery(query, this.catalog), (count) => (this.documentsRead += count));
       return { rows, seq: await this.sequence() };
     });
+  };
+
+  /** Several documents in one read; undefined where one is missing. */
+  readDocuments = async (targets: DocumentTarget[]): Promise<(DocumentRow | undefined)[]> => {
+    await this.ready;
+    const rows = await this.db.documents.bulkGet(targets.map(({ parent, key }) => [parent, key]));
+    this.documentsRead += targets.length;
+    return rows;
+  };
+
+  /** Every document whose collection path starts with `prefix`, in key order. */
+  rowsUnder = async (prefix: string): Promise<DocumentRow[]> => {
+    await this.ready;
+    const rows = await this.db.documents
+      .where('[parent+key]')
+      .between([prefix, Dexie.minKey], [`${prefix}\uffff`, Dexie.maxKey], true, true)
+      .toArray();
+    this.documentsRead += rows.length;
+    return rows;
   };
 
   async commit(operations: WriteOperation[]): Promise<void> {
