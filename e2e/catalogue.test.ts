@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { collectConsoleErrors } from './pages/consoleErrors';
+import { GardenPages } from './pages/gardenPages';
+import { HomePage } from './pages/homePage';
 import { storedDocumentCount } from './pages/storedDocuments';
 
 test('the plant catalogue loads in the background, never ahead of the sign-in form, and only once', async ({ page }) => {
@@ -24,4 +26,40 @@ test('the plant catalogue loads in the background, never ahead of the sign-in fo
   await page.waitForTimeout(3_000);
   expect(fetched).toHaveLength(2);
   expect(errors).toEqual([]);
+});
+
+test('the catalogue screens show its progress on a first start, then the shipped categories, plants and details', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/catalogue/plants.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const garden = new GardenPages(page);
+  await new AuthPage(page).open();
+  await new AuthPage(page).signUp(`cat${Math.random().toString(36).slice(2, 8)}@veg.test`, 'tomatoes1');
+  await new HomePage(page).expectGreeting('there');
+  await garden.addSection('Bed C', 'Outdoor');
+  await garden.openSection('Bed C');
+  await page.getByRole('button', { name: 'Add your first plant' }).click();
+
+  await expect(page.getByText('Preparing the plant catalogue…')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Plant catalogue' })).toBeVisible();
+  await garden.screenshot('catalogue-loading');
+  release();
+  const category = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(category('Other Vegetables')).toBeVisible();
+  const [first, last] = await Promise.all([category('Tomatoes').boundingBox(), category('Other Vegetables').boundingBox()]);
+  expect(first!.y).toBeLessThan(last!.y);
+  await garden.screenshot('catalogue-categories');
+
+  await category('Herbs').click();
+  await expect(page.getByRole('button', { name: 'Basil' }).first()).toBeVisible();
+  await garden.screenshot('catalogue-herbs');
+  await page.getByLabel('Search all Herbs').fill('coriander');
+  await expect(page.getByRole('button', { name: 'Cilantro' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cilantro' }).click();
+  await expect(page.getByText('Cilantro (No variety)')).toBeVisible();
+  await expect(page.getByText('Coriandrum sativum').last()).toBeVisible();
+  await garden.screenshot('catalogue-details');
 });

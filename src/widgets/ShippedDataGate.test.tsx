@@ -9,11 +9,14 @@ import { ShippedDataGate } from './ShippedDataGate';
 
 const things: ShippedCollection = { path: 'things', file: 'things.json', version: '1', accept: (_, data) => data };
 
+const stops: (() => void)[] = [];
+
 function gate(readFile: (file: string) => Promise<unknown>) {
   const store = new LocalDocumentStore(`gate-${Date.now()}-${Math.random()}`).withServiceRights();
-  const repository = new ShippedDataRepository(new LocalShippedCollections(store, readFile), [things]);
+  const shipped = new ShippedDataStore(new ShippedDataRepository(new LocalShippedCollections(store, readFile), [things]));
+  stops.push(shipped.follow());
   render(
-    <ShippedDataGate store={new ShippedDataStore(repository)}>
+    <ShippedDataGate store={shipped}>
       <p>Catalogue</p>
     </ShippedDataGate>,
   );
@@ -21,9 +24,12 @@ function gate(readFile: (file: string) => Promise<unknown>) {
 }
 
 describe('ShippedDataGate', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+    vi.restoreAllMocks();
+  });
 
-  it('shows a progress bar instead of its content until the data is stored, starting the load itself', async () => {
+  it('shows a progress bar instead of its content until the data is stored, once following it has started the load', async () => {
     let deliver: ((entries: unknown) => void) | undefined;
     const store = gate(() => new Promise((resolve) => (deliver = resolve)));
     expect(await screen.findByRole('progressbar', { name: 'Plant catalogue' })).toBeInTheDocument();

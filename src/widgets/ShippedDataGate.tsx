@@ -1,22 +1,17 @@
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FontFamily } from '../constants/fontFamily';
-import { ShippedDataStore } from '../stores/shipped/shippedDataStore';
+import type { ShippedDataStore } from '../stores/shipped/shippedDataStore';
 
 export interface ShippedDataGateProps {
   children: ReactNode;
-  /** For tests; the screens let it make its own. */
-  store?: ShippedDataStore;
+  /** The screen's `useShippedData()`, whose `ready` also holds back the screen's first queries. */
+  store: ShippedDataStore;
 }
 
-/**
- * Shows its content once the plant catalogue is on the device, and a progress bar until then:
- * catalogue queries made earlier would find an empty or older catalogue.
- */
-export const ShippedDataGate = observer(function ShippedDataGate({ children, store: given }: ShippedDataGateProps) {
-  const [store] = useState(() => given ?? new ShippedDataStore());
-  useEffect(() => store.follow(), [store]);
+/** Shows its content once the plant catalogue is on the device, and its progress until then. */
+export const ShippedDataGate = observer(function ShippedDataGate({ children, store }: ShippedDataGateProps) {
   if (store.ready) return <>{children}</>;
   const { state } = store.progress;
   const fraction = store.fraction;

@@ -11,9 +11,11 @@ import { PlantStore } from '../../../stores/plant/plantStore';
 import { FlattButton } from '../../../widgets/FlattButton';
 import { ListRow } from '../../../widgets/ListRow';
 import { plantTag } from '../../../widgets/PlantListRow';
+import { ShippedDataGate } from '../../../widgets/ShippedDataGate';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
+import { useShippedData } from '../../../widgets/useShippedData';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { createVeggieDetailsRoute } from './createVeggieDetailsRoute';
 import { usePrivateStore } from './usePrivateStore';
@@ -38,10 +40,12 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const placed = useRef(false);
 
+  const shipped = useShippedData();
+
   useEffect(() => {
-    void (category === null ? plantStore.get() : plantStore.getCategory(category));
+    if (shipped.ready) void (category === null ? plantStore.get() : plantStore.getCategory(category));
     return () => clearTimeout(searchTimer.current);
-  }, [plantStore, category]);
+  }, [plantStore, category, shipped.ready]);
 
   const onSearchText = (text: string) => {
     clearTimeout(searchTimer.current);
@@ -67,54 +71,56 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
       <TransparentAppBar title={`Search for ${category ?? 'all plants'}`} hideBack={false} />
-      <Box sx={{ px: '20px', pt: '10px', pb: '10px' }}>
-        <TextFieldWidget
-          hint={category === null ? 'Search for a plant' : `Search all ${category}`}
-          icon={<Search />}
-          showIcon
-          onChange={onSearchText}
-        />
-      </Box>
-      {plants.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {plantStore.loading ? (
-            <CircularProgress thickness={2} aria-label="Loading plants" />
-          ) : (
-            <Typography sx={FontFamily.workSans}>No plants found</Typography>
-          )}
+      <ShippedDataGate store={shipped}>
+        <Box sx={{ px: '20px', pt: '10px', pb: '10px' }}>
+          <TextFieldWidget
+            hint={category === null ? 'Search for a plant' : `Search all ${category}`}
+            icon={<Search />}
+            showIcon
+            onChange={onSearchText}
+          />
         </Box>
-      ) : (
-        <Box
-          role="list"
-          aria-label="Plants"
-          onScroll={(event) => {
-            const list = event.currentTarget;
-            if (list.scrollHeight - list.scrollTop - list.clientHeight <= NEXT_PAGE_DISTANCE) void plantStore.loadMore(category);
-          }}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', pb: selection.size > 0 ? '100px' : 0 }}
-        >
-          {plants.map((plant, index) => {
-            const tag = plantTag(plant.id, garden.id);
-            return (
-              <Fragment key={plant.id}>
-                {index > 0 && <Divider />}
-                <Box role="listitem">
-                  <ListRow
-                    tag={tag}
-                    scientificName={plant.scientificName ?? 'No name'}
-                    commonName={plant.name ?? 'No common name provided'}
-                    variety={plant.variety ?? 'No variety'}
-                    imageUrl={getImageUrl(plant.img)}
-                    selected={selection.has(plant.id)}
-                    onTap={() => void navigation.push(createVeggieDetailsRoute(tag, plant, garden))}
-                    onDoubleTap={() => toggle(plant)}
-                  />
-                </Box>
-              </Fragment>
-            );
-          })}
-        </Box>
-      )}
+        {plants.length === 0 ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {plantStore.loading ? (
+              <CircularProgress thickness={2} aria-label="Loading plants" />
+            ) : (
+              <Typography sx={FontFamily.workSans}>No plants found</Typography>
+            )}
+          </Box>
+        ) : (
+          <Box
+            role="list"
+            aria-label="Plants"
+            onScroll={(event) => {
+              const list = event.currentTarget;
+              if (list.scrollHeight - list.scrollTop - list.clientHeight <= NEXT_PAGE_DISTANCE) void plantStore.loadMore(category);
+            }}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', pb: selection.size > 0 ? '100px' : 0 }}
+          >
+            {plants.map((plant, index) => {
+              const tag = plantTag(plant.id, garden.id);
+              return (
+                <Fragment key={plant.id}>
+                  {index > 0 && <Divider />}
+                  <Box role="listitem">
+                    <ListRow
+                      tag={tag}
+                      scientificName={plant.scientificName ?? 'No name'}
+                      commonName={plant.name ?? 'No common name provided'}
+                      variety={plant.variety ?? 'No variety'}
+                      imageUrl={getImageUrl(plant.img)}
+                      selected={selection.has(plant.id)}
+                      onTap={() => void navigation.push(createVeggieDetailsRoute(tag, plant, garden))}
+                      onDoubleTap={() => toggle(plant)}
+                    />
+                  </Box>
+                </Fragment>
+              );
+            })}
+          </Box>
+        )}
+      </ShippedDataGate>
       {selection.size > 0 && (
         <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
           <FlattButton label={`Add (${selection.size}) plants`} onPress={placeAll} />

@@ -6,9 +6,11 @@ import { useNavigation } from '../../../app/navigationStore';
 import { UsageTracker } from '../../../data/usageTracker';
 import type { Garden } from '../../../models/garden';
 import { PlantStore } from '../../../stores/plant/plantStore';
+import { ShippedDataGate } from '../../../widgets/ShippedDataGate';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
+import { useShippedData } from '../../../widgets/useShippedData';
 import { createAddVeggieRoute } from './createAddVeggieRoute';
 import { usePrivateStore } from './usePrivateStore';
 
@@ -17,7 +19,10 @@ export const AddVeggieCategory = observer(function AddVeggieCategory({ garden }:
   useScreenView('Add Veggie Category Screen');
   const navigation = useNavigation();
   const store = usePrivateStore(() => new PlantStore());
-  useEffect(() => void store.categories(), [store]);
+  const shipped = useShippedData();
+  useEffect(() => {
+    if (shipped.ready) void store.categories();
+  }, [store, shipped.ready]);
 
   const searchAll = (
     <Button
@@ -34,33 +39,35 @@ export const AddVeggieCategory = observer(function AddVeggieCategory({ garden }:
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title="Add by category" showClose leading={searchAll} onAction={() => navigation.pop()} />
-      <Box sx={{ px: '20px', pt: '10px' }}>
-        <TextFieldWidget
-          hint="Search for a category"
-          icon={<Search />}
-          showIcon
-          value={store.categorySearch}
-          onChange={(text) => store.searchCategory(text)}
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {store.loading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={2} aria-label="Loading categories" />
-          </Box>
-        ) : (
-          <List component="div" aria-label="Categories">
-            {store.filteredCategories.map((category, index) => (
-              <Fragment key={category.id}>
-                {index > 0 && <Divider />}
-                <ListItemButton onClick={() => void navigation.push(createAddVeggieRoute(garden, category.name))}>
-                  <ListItemText primary={category.name} />
-                </ListItemButton>
-              </Fragment>
-            ))}
-          </List>
-        )}
-      </Box>
+      <ShippedDataGate store={shipped}>
+        <Box sx={{ px: '20px', pt: '10px' }}>
+          <TextFieldWidget
+            hint="Search for a category"
+            icon={<Search />}
+            showIcon
+            value={store.categorySearch}
+            onChange={(text) => store.searchCategory(text)}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {store.loading ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress thickness={2} aria-label="Loading categories" />
+            </Box>
+          ) : (
+            <List component="div" aria-label="Categories">
+              {store.filteredCategories.map((category, index) => (
+                <Fragment key={category.id}>
+                  {index > 0 && <Divider />}
+                  <ListItemButton onClick={() => void navigation.push(createAddVeggieRoute(garden, category.name))}>
+                    <ListItemText primary={category.name} />
+                  </ListItemButton>
+                </Fragment>
+              ))}
+            </List>
+          )}
+        </Box>
+      </ShippedDataGate>
     </Box>
   );
 });
