@@ -11,6 +11,7 @@ import { Garden } from '../../../../models/garden';
 import type { AuthService } from '../../../../platform/auth';
 import { LocalDocumentStore } from '../../../../platform/local/localDocumentStore';
 import { provideServices, type PlatformServices } from '../../../../platform/platformServices';
+import { ServiceFilledCollections } from '../../../../platform/serviceFilledCollections';
 import { fakeDevice } from '../../../../platform/testing/fakeDevice';
 import { AppLocalizations } from '../../../../utils/locale/appLocalizations';
 import { AppLocalizationsContext } from '../../../../utils/locale/AppLocalizationsProvider';
@@ -31,6 +32,8 @@ export async function renderGardenScreen(build: (garden: Garden) => ReactNode) {
   const usage = recordingUsage();
   provideServices({
     documentStore: documents,
+    // The fixture catalogue is already stored.
+    shippedCollections: new ServiceFilledCollections(),
     auth: { currentUser: { uid: 'u1' } } as unknown as AuthService,
     device: fakeDevice(),
   } as unknown as PlatformServices);
