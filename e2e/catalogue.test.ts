@@ -57,6 +57,8 @@ test('the catalogue screens show its progress on a first start, then the shipped
   await expect(page.getByRole('button', { name: 'Basil' }).first()).toBeVisible();
   await garden.screenshot('catalogue-herbs');
   await page.getByLabel('Search all Herbs').fill('coriander');
+  // Cilantro is on the first page too: wait for the search to replace the page.
+  await expect(page.getByRole('button', { name: 'Basil' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Cilantro' })).toBeVisible();
   await page.getByRole('button', { name: 'Cilantro' }).click();
   await expect(page.getByText('Cilantro (No variety)')).toBeVisible();
