@@ -34,7 +34,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/platform/**', 'capacitor.config.ts'],
+    // The browser benchmark sets the store beside plain tables of the embedded database.
+    files: ['src/platform/**', 'capacitor.config.ts', 'bench/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -1,0 +1,174 @@
+// `npm run bench:browser`: the embedded store beside plain IndexedDB tables with the same indexes,
+// and the app's first screen beside a bare page, in Chromium over real IndexedDB. Prints one table.
+// Functions passed to page.evaluate run in the page.
+/* global window, document, MutationObserver, requestAnimationFrame */
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import os from 'node:os';
+import { findChromium } from './findChromium.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 4173);
+const RUNS = { writes: 3, pages: 20, live: 25, startUp: 7 };
+const SMALL = 5_000;
+const LARGE = 50_000;
+
+await build({ logLevel: 'warn' });
+await build({
+  configFile: false,
+  root: 'bench/browser',
+  base: '/bench/',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: {
+    outDir: '../../dist/bench',
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { store: 'bench/browser/store.html', bare: 'bench/browser/bare.html' } },
+  },
+});
+const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
+const origin = `http://127.0.0.1:${port}`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+const rows = [];
+const row = (what, store, plain, goal, unit) => rows.push({ what, store, plain, goal, unit });
+
+async function storePage() {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/bench/store.html`);
+  await page.waitForFunction(() => window.bench !== undefined);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Peak used JS heap while `run` works, sampled by the browser's own heap counter. */
+async function peakHeap(cdp, run) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  let peak = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  })();
+  const result = await run();
+  sampling = false;
+  await sampler;
+  return { peak: peak / 2 ** 20, result };
+}
+
+async function storeFigures() {
+  const figures = {};
+  for (const side of ['store', 'plain']) {
+    const { page, cdp, close } = await storePage();
+    await page.evaluate((size) => window.bench.prepare(size), SMALL);
+    figures[side] = { writes: await page.evaluate(([which, runs]) => window.bench.writes(which, runs), [side, RUNS.writes]) };
+    await page.evaluate((size) => window.bench.prepare(size), SMALL);
+    await page.evaluate((which) => window.bench.load(which), side);
+    await page.evaluate((size) => window.bench.prepare(size), LARGE);
+    const { peak, result } = await peakHeap(cdp, () => page.evaluate((which) => window.bench.load(which), side));
+    figures[side].heap = peak;
+    figures[side].largeImport = LARGE / result;
+    figures[side].small = await page.evaluate(([which, size, runs]) => window.bench.pages(which, size, runs), [side, SMALL, RUNS.pages]);
+    figures[side].large = await page.evaluate(([which, size, runs]) => window.bench.pages(which, size, runs), [side, LARGE, RUNS.pages]);
+    figures[side].live = await page.evaluate(([which, size, runs]) => window.bench.live(which, size, runs), [side, SMALL, RUNS.live]);
+    await close();
+  }
+  return figures;
+}
+
+const conditions = {
+  unthrottled: null,
+  'CPU 4x, 1.6 Mbit/s, 150 ms': { cpu: 4, latency: 150, download: 1.6e6 / 8, upload: 0.75e6 / 8 },
+};
+
+/** Milliseconds from navigation to a labelled text field on screen, median of fresh visits. */
+async function firstField(path, throttle) {
+  const times = [];
+  for (let run = 0; run < RUNS.startUp; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (throttle) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: throttle.latency,
+        downloadThroughput: throttle.download,
+        uploadThroughput: throttle.upload,
+      });
+    }
+    await page.addInitScript(() => {
+      const labelled = () => {
+        const input = document.querySelector('input');
+        return Boolean(input && (input.labels?.[0]?.textContent || input.placeholder));
+      };
+      new MutationObserver((_, observer) => {
+        if (!labelled()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.firstField = performance.now()));
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(`${origin}${path}`);
+    times.push(await (await page.waitForFunction(() => window.firstField, undefined, { timeout: 60_000 })).jsonValue());
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const figures = await storeFigures();
+const { store, plain } = figures;
+row('writes: batches of 500 (docs/s)', store.writes.batches, plain.writes.batches, 'store >= plain / 1.5', 'rate');
+row('writes: import of 5,000 (docs/s)', store.writes.importing, plain.writes.importing, 'store >= plain / 1.5', 'rate');
+row('writes: import of 50,000 (docs/s)', store.largeImport, plain.largeImport, 'store >= plain / 1.5', 'rate');
+row('peak heap, import of 50,000 (MB)', store.heap, plain.heap, 'store <= 1.5 x plain', 'cost');
+for (const name of Object.keys(store.small)) {
+  row(`${name} at 5,000 (ms)`, store.small[name], plain.small[name], 'store <= 1.5 x plain', 'cost');
+  row(`${name} at 50,000 (ms)`, store.large[name], plain.large[name], 'store <= 1.5 x plain', 'cost');
+}
+for (const kind of ['edit', 'insert', 'delete']) {
+  row(`live query, ${kind} in a window of 20 (ms)`, store.live[kind], plain.live[kind], '', 'cost');
+}
+
+const startUp = {};
+for (const [condition, throttle] of Object.entries(conditions)) {
+  startUp[condition] = { app: await firstField('/', throttle), bare: await firstField('/bench/bare.html', throttle) };
+}
+const version = browser.version();
+await browser.close();
+await new Promise((resolve) => server.httpServer.close(resolve));
+
+const ratio = ({ store: s, plain: p, unit }) => (unit === 'rate' ? p / s : s / p);
+const fixed = (value) => (value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2));
+const lines = [['measure', 'store', 'plain', 'cost ratio', 'goal', 'met']];
+for (const entry of rows) {
+  const r = ratio(entry);
+  const met = entry.goal === '' ? '' : r <= 1.5 ? 'yes' : 'NO';
+  lines.push([entry.what, fixed(entry.store), fixed(entry.plain), fixed(r), entry.goal, met]);
+}
+for (const name of Object.keys(store.small)) {
+  const r = store.large[name] / store.small[name];
+  lines.push([`store ${name}: 50,000 against 5,000`, fixed(store.large[name]), fixed(store.small[name]), fixed(r), '<= 1.2', r <= 1.2 ? 'yes' : 'NO']);
+}
+const refill = store.live.delete / store.live.edit;
+lines.push(['store live query: delete against edit', fixed(store.live.delete), fixed(store.live.edit), fixed(refill), '<= 2', refill <= 2 ? 'yes' : 'NO']);
+for (const [condition, { app, bare }] of Object.entries(startUp)) {
+  const r = app / bare;
+  lines.push([`sign-in form against bare page, ${condition} (ms)`, fixed(app), fixed(bare), fixed(r), '<= 1.5', r <= 1.5 ? 'yes' : 'NO']);
+}
+
+const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+const print = (line) => `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+console.log(`\n${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} threads, load ${os.loadavg()[0].toFixed(1)}, Chromium ${version}`);
+console.log(print(lines[0]));
+console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+for (const line of lines.slice(1)) console.log(print(line));
