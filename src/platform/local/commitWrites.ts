@@ -3,7 +3,7 @@ import { DocumentStoreError } from '../documentStore';
 import { Timestamp } from '../documentValues';
 import { applyUpdate, resolveSet } from './applyWrite';
 import type { IndexCatalog } from './indexCatalog';
-import type { DocumentRow, LocalDatabase } from './localDatabase';
+import type { DocumentRow, LocalDatabase, StoredRow } from './localDatabase';
 import type { StoredMap } from './storedValue';
 
 export interface DocumentTarget {
@@ -34,7 +34,7 @@ export interface CommitEvent {
 
 /** Writes the operations in one transaction: any failure leaves documents and indexes as they were. */
 export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operations: WriteOperation[]): Promise<CommitEvent> {
-  return db.transaction('rw', db.documents, db.entries, db.meta, async () => {
+  return db.transaction('rw', db.documents, db.meta, async () => {
     const seq = await nextSequence(db);
     const commitTime = Timestamp.now();
     const targets = new Map(operations.map(({ target }) => [target.path, target]));
@@ -53,65 +53,86 @@ export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operation
         after.set(path, applyUpdate(current, operation.fields, commitTime, path));
       }
     }
-    const changes = [...targets.values()].map((target) => {
+    const changes: ChangedDocument[] = [];
+    const puts: StoredRow[] = [];
+    const deletes: [string, string][] = [];
+    for (const target of targets.values()) {
       const data = after.get(target.path) ?? null;
       const { parent, key, id } = target;
-      return { target, row: data === null ? null : { parent, key, id, data, seq } };
-    });
-    await writeRows(db, catalog, before, changes);
+      if (data === null) {
+        changes.push({ target, row: null });
+        deletes.push([parent, key]);
+      } else {
+        const row = { parent, key, id, data, seq };
+        changes.push({ target, row });
+        puts.push({ ...row, entries: catalog.entryKeys(parent, key, data) });
+      }
+    }
+    await db.documents.bulkPut(puts);
+    await db.documents.bulkDelete(deletes);
     return { seq, changes, reloaded: [] };
   });
 }
 
+/** Turns a given document into one to store, or throws to store nothing. */
+export type ImportCheck<D> = (document: D) => { target: DocumentTarget; data: Record<string, unknown> };
+
 /** Stores many documents of one collection in one transaction, replacing any with the same id (the last one given wins). */
-export function importRows(
+export function importRows<D>(
   db: LocalDatabase,
   catalog: IndexCatalog,
   collectionPath: string,
-  documents: { target: DocumentTarget; data: Record<string, unknown> }[],
+  documents: readonly D[],
+  checked: ImportCheck<D>,
 ): Promise<CommitEvent> {
-  return db.transaction('rw', db.documents, db.entries, db.meta, async () => {
+  return db.transaction('rw', db.documents, db.meta, async () => {
     const seq = await nextSequence(db);
-    const commitTime = Timestamp.now();
-    const byPath = new Map(documents.map((document) => [document.target.path, document]));
-    const before = await readRows(db, [...byPath.values()].map(({ target }) => target));
-    const changes = [...byPath.values()].map(({ target, data }) => {
-      const { parent, key, id } = target;
-      return { target, row: { parent, key, id, data: resolveSet(data, commitTime), seq } };
-    });
-    await writeRows(db, catalog, before, changes);
+    await putRows(db, catalog, documents, checked, seq);
     return { seq, changes: [], reloaded: [collectionPath] };
   });
 }
 
-/**
- * Makes a collection hold exactly the given documents and records their version, in one
- * transaction: documents not given are deleted. Null, writing nothing, when the collection already
- * holds that version.
- */
-export function replaceCollectionRows(
+/** Rows prepared per step of an import, which bounds the memory a large one holds at once. */
+const IMPORT_STEP = 1_000;
+
+/** Writes the documents inside the caller's transaction; resolves to the keys written. */
+async function putRows<D>(
+  db: LocalDatabase,
+  catalog: IndexCatalog,
+  documents: readonly D[],
+  checked: ImportCheck<D>,
+  seq: number,
+): Promise<Set<string>> {
+  const commitTime = Timestamp.now();
+  const keys = new Set<string>();
+  for (let start = 0; start < documents.length; start += IMPORT_STEP) {
+    const rows = documents.slice(start, start + IMPORT_STEP).map((document) => {
+      const { target, data } = checked(document);
+      const { parent, key, id } = target;
+      const stored = resolveSet(data, commitTime);
+      keys.add(key);
+      return { parent, key, id, data: stored, seq, entries: catalog.entryKeys(parent, key, stored) };
+    });
+    await db.documents.bulkPut(rows);
+  }
+  return keys;
+}
+
+export function replaceCollectionRows<D>(
   db: LocalDatabase,
   catalog: IndexCatalog,
   collectionPath: string,
-  documents: { target: DocumentTarget; data: Record<string, unknown> }[],
+  documents: readonly D[],
+  checked: ImportCheck<D>,
   version: string,
 ): Promise<CommitEvent | null> {
-  return db.transaction('rw', db.documents, db.entries, db.meta, async () => {
+  return db.transaction('rw', db.documents, db.meta, async () => {
     const versions = (await db.readMeta('collectionVersions')) ?? {};
     if (versions[collectionPath] === version) return null;
     const seq = await nextSequence(db);
-    const commitTime = Timestamp.now();
-    const stored = await db.documents.where(':id').between([collectionPath, Dexie.minKey], [collectionPath, Dexie.maxKey]).toArray();
-    const before = new Map(stored.map((row) => [`${row.parent}/${row.id}`, row]));
-    const given = new Map(documents.map((document) => [document.target.path, document]));
-    const gone = stored
-      .filter((row) => !given.has(`${row.parent}/${row.id}`))
-      .map(({ parent, key, id }) => ({ target: { path: `${parent}/${id}`, parent, key, id }, row: null }));
-    const changes: ChangedDocument[] = [...given.values()].map(({ target, data }) => {
-      const { parent, key, id } = target;
-      return { target, row: { parent, key, id, data: resolveSet(data, commitTime), seq } };
-    });
-    await writeRows(db, catalog, before, [...changes, ...gone]);
+    const stored = await db.documents.where(':id').between([collectionPath, Dexie.minKey], [collectionPath, Dexie.maxKey]).primaryKeys();
+    const given = await putRows(db, catalog, documents, checked, seq);
+    await db.documents.bulkDelete(stored.filter(([, key]) => !given.has(key)));
     await db.writeMeta('collectionVersions', { ...versions, [collectionPath]: version });
     return { seq, changes: [], reloaded: [collectionPath] };
   });
@@ -130,29 +151,4 @@ async function readRows(db: LocalDatabase, targets: DocumentTarget[]): Promise<M
     if (row !== undefined) byPath.set((targets[index] as DocumentTarget).path, row);
   });
   return byPath;
-}
-
-/** Bounds the key arrays held at once while writing a large import. */
-const ROWS_PER_STEP = 500;
-
-async function writeRows(db: LocalDatabase, catalog: IndexCatalog, before: Map<string, DocumentRow>, changes: ChangedDocument[]) {
-  for (let start = 0; start < changes.length; start += ROWS_PER_STEP) {
-    const staleEntries = [];
-    const newEntries = [];
-    const putRows = [];
-    const deletedRows: [string, string][] = [];
-    for (const { target, row } of changes.slice(start, start + ROWS_PER_STEP)) {
-      const old = before.get(target.path);
-      const oldKeys = old ? catalog.entryKeys(old.parent, old.key, old.data) : new Map();
-      const newKeys = row ? catalog.entryKeys(row.parent, row.key, row.data) : new Map();
-      for (const [text, key] of oldKeys) if (!newKeys.has(text)) staleEntries.push(key);
-      for (const [text, key] of newKeys) if (!oldKeys.has(text)) newEntries.push(key);
-      if (row) putRows.push(row);
-      else deletedRows.push([target.parent, target.key]);
-    }
-    await db.entries.bulkDelete(staleEntries);
-    await db.addEntries(newEntries);
-    await db.documents.bulkPut(putRows);
-    await db.documents.bulkDelete(deletedRows);
-  }
 }

@@ -1,5 +1,5 @@
 import deployedIndexes from '../../../firestore.indexes.json';
-import { isStoredMap, storedField, type StoredMap, type StoredValue } from './storedValue';
+import { isStoredMap, storedField, type StoredMap } from './storedValue';
 import { valueKey, type KeyPart } from './valueKey';
 
 interface IndexSpec {
@@ -30,11 +30,11 @@ export interface CompositeIndex {
   fields: CompositeField[];
 }
 
-/** [collection path, index name, ...encoded values, document key]. */
+/** [entry prefix, ...encoded values, document key]. */
 export type EntryKey = KeyPart[];
 
-/** Entry keys of one document by their text form, which also removes duplicates. */
-export type EntryKeys = Map<string, EntryKey>;
+/** The collection path and the index name in one key part: entries are kept on every row, so short keys matter. */
+export const entryPrefix = (collectionPath: string, indexName: string): string => `${collectionPath}\u0000${indexName}`;
 
 export type SingleFieldKind = 'value' | 'contains';
 
@@ -51,6 +51,9 @@ export const collectionGroupOf = (collectionPath: string): string => collectionP
 export class IndexCatalog {
   readonly composites: readonly CompositeIndex[];
   private readonly overrides: Map<string, Map<string, ReadonlySet<SingleFieldKind>>>;
+  /** `indexes` answers by group, kind and field: every write asks for every field. */
+  private readonly answers = new Map<string, boolean>();
+  private readonly byGroup = new Map<string, CompositeIndex[]>();
 
   constructor(readonly config: IndexConfig = deployedIndexes) {
     const byName = new Map<string, CompositeIndex>();
@@ -60,7 +63,7 @@ export class IndexCatalog {
         path: fieldPath.split('.'),
         contains: arrayConfig === 'CONTAINS',
       }));
-      const name = `c:${JSON.stringify(compositeFields.map(({ field, contains }) => [field, contains]))}`;
+      const name = `c:${JSON.stringify(compositeFields.map(({ field, contains }) => (contains ? [field] : field)))}`;
       byName.set(`${collectionGroup}/${name}`, { name, collectionGroup, fields: compositeFields });
     }
     this.composites = [...byName.values()];
@@ -74,12 +77,22 @@ export class IndexCatalog {
 
   compositesFor(collectionPath: string): CompositeIndex[] {
     const group = collectionGroupOf(collectionPath);
-    return this.composites.filter((index) => index.collectionGroup === group);
+    let composites = this.byGroup.get(group);
+    if (!composites) this.byGroup.set(group, (composites = this.composites.filter((index) => index.collectionGroup === group)));
+    return composites;
   }
 
   /** Whether documents of the collection have single-field entries of this kind for the field. */
   indexes(collectionPath: string, field: string, kind: SingleFieldKind): boolean {
-    const overrides = this.overrides.get(collectionGroupOf(collectionPath));
+    const group = collectionGroupOf(collectionPath);
+    const key = `${group}\u0000${kind}\u0000${field}`;
+    let answer = this.answers.get(key);
+    if (answer === undefined) this.answers.set(key, (answer = this.lookUp(group, field, kind)));
+    return answer;
+  }
+
+  private lookUp(group: string, field: string, kind: SingleFieldKind): boolean {
+    const overrides = this.overrides.get(group);
     if (!overrides) return true;
     // An override of a map field holds for its nested fields too, unless they have their own.
     const segments = field.split('.');
@@ -97,49 +110,39 @@ export class IndexCatalog {
     return JSON.stringify([composites.sort(), overrides.sort()]);
   }
 
-  entryKeys(collectionPath: string, documentKey: string, data: StoredMap): EntryKeys {
-    const keys: EntryKeys = new Map();
-    const add = (key: EntryKey) => keys.set(JSON.stringify(key), key);
+  /** A document's entry keys; IndexedDB keeps a repeated key of a multi-entry index once. */
+  entryKeys(collectionPath: string, documentKey: string, data: StoredMap): EntryKey[] {
+    const keys: EntryKey[] = [];
     const visit = (map: StoredMap, prefix: string) => {
       for (const [name, value] of Object.entries(map)) {
         // A dotted field in a query names nested fields, so a name holding a dot is never queried.
         if (name.includes('.')) continue;
         const field = prefix + name;
         if (this.indexes(collectionPath, field, 'value')) {
-          add([collectionPath, singleFieldIndex(field), valueKey(value), documentKey]);
+          keys.push([entryPrefix(collectionPath, singleFieldIndex(field)), valueKey(value), documentKey]);
         }
         if (Array.isArray(value) && this.indexes(collectionPath, field, 'contains')) {
-          for (const element of value) add([collectionPath, containsIndex(field), valueKey(element), documentKey]);
+          const prefix = entryPrefix(collectionPath, containsIndex(field));
+          for (const element of value) keys.push([prefix, valueKey(element), documentKey]);
         } else if (isStoredMap(value)) {
           visit(value, `${field}.`);
         }
       }
     };
     visit(data, '');
-    for (const index of this.compositesFor(collectionPath)) {
-      for (const key of compositeKeys(collectionPath, documentKey, data, index)) add(key);
-    }
+    for (const index of this.compositesFor(collectionPath)) keys.push(...compositeKeys(collectionPath, documentKey, data, index));
     return keys;
   }
 }
 
 function compositeKeys(collectionPath: string, documentKey: string, data: StoredMap, index: CompositeIndex): EntryKey[] {
-  let prefixes: KeyPart[][] = [[collectionPath, index.name]];
+  let prefixes: KeyPart[][] = [[entryPrefix(collectionPath, index.name)]];
   for (const { path, contains } of index.fields) {
     const value = storedField(data, path);
     if (value === undefined) return [];
-    const parts = contains ? elementKeys(value) : [valueKey(value)];
+    if (contains && !Array.isArray(value)) return [];
+    const parts = Array.isArray(value) && contains ? value.map(valueKey) : [valueKey(value)];
     prefixes = prefixes.flatMap((prefix) => parts.map((part) => [...prefix, part]));
   }
   return prefixes.map((prefix) => [...prefix, documentKey]);
-}
-
-function elementKeys(value: StoredValue): KeyPart[] {
-  if (!Array.isArray(value)) return [];
-  const distinct = new Map<string, KeyPart>();
-  for (const element of value) {
-    const key = valueKey(element);
-    distinct.set(JSON.stringify(key), key);
-  }
-  return [...distinct.values()];
 }

@@ -1,5 +1,5 @@
-import Dexie, { type IndexableTypeArrayReadonly, type Table } from 'dexie';
-import type { EntryKey, IndexConfig } from './indexCatalog';
+import Dexie, { type Table } from 'dexie';
+import type { EntryKey, IndexCatalog, IndexConfig } from './indexCatalog';
 import type { StoredMap } from './storedValue';
 
 export interface DocumentRow {
@@ -13,6 +13,14 @@ export interface DocumentRow {
   seq: number;
 }
 
+/**
+ * A document as the table keeps it: its index entries ride on the row in a multi-entry index, so
+ * IndexedDB replaces them with the row in one request and a range of them yields the rows.
+ */
+export interface StoredRow extends DocumentRow {
+  entries: EntryKey[];
+}
+
 export interface MetaValues {
   /** The number of the last commit, shared by every instance on the database. */
   sequence: number;
@@ -22,16 +30,26 @@ export interface MetaValues {
   collectionVersions: Record<string, string>;
 }
 
-/** The IndexedDB schema. A later release adds `this.version(2)` with an upgrade, never edits version 1. */
+/** The IndexedDB schema. A release adds a version with its upgrade and never edits an earlier one. */
 export class LocalDatabase extends Dexie {
-  declare readonly documents: Table<DocumentRow, [string, string]>;
-  /** Index entries: everything is in the key, the value is unused. */
-  declare readonly entries: Table<0, EntryKey>;
+  declare readonly documents: Table<StoredRow, [string, string]>;
   declare readonly meta: Table<MetaValues[keyof MetaValues], keyof MetaValues>;
 
-  constructor(name: string) {
+  constructor(name: string, catalog: IndexCatalog) {
     super(name);
+    // Version 1 kept the entries in a table of their own, written one request per entry.
     this.version(1).stores({ documents: '[parent+key]', entries: '', meta: '' });
+    this.version(2)
+      .stores({ documents: '[parent+key], *entries', entries: null, meta: '' })
+      .upgrade(async (transaction) => {
+        await transaction
+          .table<StoredRow>('documents')
+          .toCollection()
+          .modify((row) => {
+            row.entries = catalog.entryKeys(row.parent, row.key, row.data);
+          });
+        await transaction.table('meta').put(catalog.config, 'indexes');
+      });
   }
 
   readMeta<K extends keyof MetaValues>(key: K): Promise<MetaValues[K] | undefined> {
@@ -40,13 +58,5 @@ export class LocalDatabase extends Dexie {
 
   writeMeta<K extends keyof MetaValues>(key: K, value: MetaValues[K]): Promise<unknown> {
     return this.meta.put(value, key);
-  }
-
-  addEntries(keys: EntryKey[]): Promise<unknown> {
-    // Dexie types keys one array level deep; entry keys nest deeper, which IndexedDB allows.
-    return this.entries.bulkPut(
-      keys.map(() => 0 as const),
-      keys as unknown as IndexableTypeArrayReadonly,
-    );
   }
 }

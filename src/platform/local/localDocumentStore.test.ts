@@ -1,7 +1,10 @@
 import type { DocumentData, Query, QuerySnapshot } from '../documentStore';
 import { documentStoreContract, recordStream } from '../documentStoreContract';
-import type { IndexConfig } from './indexCatalog';
+import Dexie from 'dexie';
+import { entryPrefix, type EntryKey, type IndexConfig } from './indexCatalog';
 import { LocalDocumentStore } from './localDocumentStore';
+import { fromStored } from './storedValue';
+import { layoutV1, layoutV1Indexes, writeLayoutV1 } from './testing/layoutV1';
 
 let opened = 0;
 const databaseName = () => `local-documents-${++opened}-${Date.now()}`;
@@ -232,6 +235,58 @@ describe('LocalDocumentStore', () => {
       expect(ids(await inCategory('c1'))).toEqual([]);
       expect(ids(await inCategory('c2'))).toEqual(['p1']);
       expect(again.documentsRead - reads).toBe(1);
+    });
+  });
+
+  describe('a database in the first on-device layout', () => {
+    async function upgraded(): Promise<{ store: LocalDocumentStore; name: string }> {
+      const name = databaseName();
+      await writeLayoutV1(name);
+      const store = openStore(name, layoutV1Indexes);
+      // Any read waits for the upgrade.
+      await store.doc('plants/kale').get();
+      return { store, name };
+    }
+
+    it('comes over with every document and every index entry, and the old entry table gone', async () => {
+      const { store, name } = await upgraded();
+      for (const { parent, id, data } of layoutV1.documents) {
+        expect((await store.doc(`${parent}/${id}`).get()).data()).toEqual(fromStored(data));
+      }
+      store.close();
+      const raw = new Dexie(name);
+      await raw.open();
+      const rows = await raw.table('documents').toArray();
+      expect(raw.tables.map(({ name: table }) => table).sort()).toEqual(['documents', 'meta']);
+      raw.close();
+      // The first layout kept the path and the index name apart, and spelled composites out.
+      const inNewForm = ([path, name, ...rest]: EntryKey): EntryKey => {
+        const composite = String(name).startsWith('c:') && (JSON.parse(String(name).slice(2)) as [string, boolean][]);
+        const index = composite ? `c:${JSON.stringify(composite.map(([field, contains]) => (contains ? [field] : field)))}` : name;
+        return [entryPrefix(String(path), String(index)), ...rest];
+      };
+      const text = (keys: EntryKey[]) => keys.map((key) => JSON.stringify(key)).sort();
+      expect(text(rows.flatMap(({ entries }) => entries))).toEqual(text(layoutV1.entries.map(inNewForm)));
+    });
+
+    it('answers indexed queries from the carried entries, and keeps them current on writes', async () => {
+      const { store } = await upgraded();
+      const reads = store.documentsRead;
+      const fruits = store.collection('plants').where('category', { isEqualTo: 'Fruits' }).orderBy('rank', { descending: true });
+      const red = store.collection('plants').where('keywords', { arrayContains: 'red' }).orderBy('rank', { descending: true });
+      const watered = store.collection('events').where('gardenPlantId', { isEqualTo: 'gp1' }).orderBy('createdAt', { descending: true });
+      expect([ids(await fruits.get()), ids(await red.get()), ids(await watered.get())]).toEqual([
+        ['tomato', 'pepper'],
+        ['tomato', 'pepper'],
+        ['e2', 'e1'],
+      ]);
+      expect(store.documentsRead - reads).toBe(6);
+
+      const heard = recordStream(fruits.snapshots());
+      await heard.next(1);
+      await store.doc('plants/kale').update({ category: 'Fruits', rank: 25 });
+      expect(ids(await heard.next(2))).toEqual(['tomato', 'kale', 'pepper']);
+      expect(ids(await store.collection('plants').where('category', { isEqualTo: 'Greens' }).get())).toEqual([]);
     });
   });
 });

@@ -78,8 +78,8 @@ export class LocalDocumentStore implements DocumentStore {
    * seeds a store in bulk. Live queries on it read it again.
    */
   async importDocuments(collectionPath: string, documents: Iterable<{ id: string; data: DocumentData }>): Promise<void> {
-    const { path, checked } = this.checkImport(collectionPath, documents);
-    await this.engine.import(path, checked);
+    const { path, checked } = this.importCheck(collectionPath);
+    await this.engine.import(path, [...documents], checked);
   }
 
   /**
@@ -89,8 +89,8 @@ export class LocalDocumentStore implements DocumentStore {
    * whether it wrote.
    */
   async replaceCollection(collectionPath: string, documents: Iterable<{ id: string; data: DocumentData }>, version: string): Promise<boolean> {
-    const { path, checked } = this.checkImport(collectionPath, documents);
-    return this.engine.replaceCollection(path, checked, version);
+    const { path, checked } = this.importCheck(collectionPath);
+    return this.engine.replaceCollection(path, [...documents], checked, version);
   }
 
   /** The version `replaceCollection` last stored for the collection, null before the first. */
@@ -109,15 +109,16 @@ export class LocalDocumentStore implements DocumentStore {
     this.engine.close();
   }
 
-  private checkImport(collectionPath: string, documents: Iterable<{ id: string; data: DocumentData }>) {
+  /** The collection's path, and what turns a given document into one to store, refusing what cannot be. */
+  private importCheck(collectionPath: string) {
     const collection = new LocalCollectionReference(this.engine, collectionPath, undefined);
-    const checked = [...documents].map(({ id, data }) => {
+    const checked = ({ id, data }: { id: string; data: DocumentData }) => {
       const { target } = collection.doc(id) as LocalDocumentReference<DocumentData>;
       if (target.parent !== collection.path) {
         throw new DocumentStoreError('invalid-argument', `Cannot import "${target.path}": "${id}" is no single document id.`);
       }
       return { target, data: normalizeDocumentData(data, target.path) };
-    });
+    };
     return { path: collection.path, checked };
   }
 }

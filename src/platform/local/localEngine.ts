@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import type { Unsubscribe } from '../stream';
 import { ChangeHub } from './changeHub';
-import { commitWrites, importRows, replaceCollectionRows, type CommitEvent, type DocumentTarget, type WriteOperation } from './commitWrites';
+import { commitWrites, importRows, replaceCollectionRows, type CommitEvent, type DocumentTarget, type ImportCheck, type WriteOperation } from './commitWrites';
 import type { IndexCatalog } from './indexCatalog';
 import { LiveDocument } from './liveDocument';
 import { LiveQuery } from './liveQuery';
@@ -25,7 +25,7 @@ export class LocalEngine {
     databaseName: string,
     private readonly catalog: IndexCatalog,
   ) {
-    this.db = new LocalDatabase(databaseName);
+    this.db = new LocalDatabase(databaseName, catalog);
     this.hub = new ChangeHub(databaseName);
     this.hub.subscribe((event) => this.dispatch(event));
     this.ready = reconcileIndexes(this.db, catalog);
@@ -33,22 +33,43 @@ export class LocalEngine {
     this.ready.catch(() => undefined);
   }
 
-  readDocument = async (target: DocumentTarget): Promise<{ row: DocumentRow | undefined; seq: number }> => {
+  /** A one-shot read; it needs no commit number, which saves a request. */
+  async readDocument(target: DocumentTarget): Promise<DocumentRow | undefined> {
+    await this.ready;
+    this.documentsRead += 1;
+    return this.db.documents.get([target.parent, target.key]);
+  }
+
+  async readQuery(query: NormalizedQuery): Promise<DocumentRow[]> {
+    await this.ready;
+    const { db } = this;
+    // Most reads are one range read, which needs no transaction of its own: Dexie settles one only
+    // once it completes, a round trip later. Reads of several steps take one, to see one state.
+    const plan = planQuery(query, this.catalog);
+    const onRead = (count: number) => (this.documentsRead += count);
+    return (
+      (await runQuery(db, query, plan, onRead, true)) ??
+      (await db.transaction('r', db.documents, () => runQuery(db, query, plan, onRead)))
+    );
+  }
+
+  /** A read for a live result, with the number of the last commit it includes. */
+  private readDocumentAt = async (target: DocumentTarget): Promise<{ row: DocumentRow | undefined; seq: number }> => {
     await this.ready;
     const { db } = this;
     return db.transaction('r', db.documents, db.meta, async () => {
-      const row = await db.documents.get([target.parent, target.key]);
+      const [row, seq] = await Promise.all([db.documents.get([target.parent, target.key]), this.sequence()]);
       this.documentsRead += 1;
-      return { row, seq: await this.sequence() };
+      return { row, seq };
     });
   };
 
-  readQuery = async (query: NormalizedQuery): Promise<{ rows: DocumentRow[]; seq: number }> => {
+  private readQueryAt = async (query: NormalizedQuery): Promise<{ rows: DocumentRow[]; seq: number }> => {
     await this.ready;
     const { db } = this;
-    return db.transaction('r', db.documents, db.entries, db.meta, async () => {
-      const rows = await runQuery(db, query, planQuery(query, this.catalog), (count) => (this.documentsRead += count));
-      return { rows, seq: await this.sequence() };
+    return db.transaction('r', db.documents, db.meta, async () => {
+      const [rows, seq] = await Promise.all([this.run(query), this.sequence()]);
+      return { rows, seq };
     });
   };
 
@@ -71,23 +92,28 @@ export class LocalEngine {
     return rows;
   };
 
+  private run(query: NormalizedQuery): Promise<DocumentRow[]> {
+    const plan = planQuery(query, this.catalog);
+    return runQuery(this.db, query, plan, (count) => (this.documentsRead += count));
+  }
+
   async commit(operations: WriteOperation[]): Promise<void> {
     await this.ready;
     this.hub.publish(await commitWrites(this.db, this.catalog, operations));
   }
 
-  async import(collectionPath: string, documents: { target: DocumentTarget; data: Record<string, unknown> }[]): Promise<void> {
+  async import<D>(
+    collectionPath: string,
+    documents: readonly D[],
+    checked: ImportCheck<D>,
+  ): Promise<void> {
     await this.ready;
-    this.hub.publish(await importRows(this.db, this.catalog, collectionPath, documents));
+    this.hub.publish(await importRows(this.db, this.catalog, collectionPath, documents, checked));
   }
 
-  async replaceCollection(
-    collectionPath: string,
-    documents: { target: DocumentTarget; data: Record<string, unknown> }[],
-    version: string,
-  ): Promise<boolean> {
+  async replaceCollection<D>(collectionPath: string, documents: readonly D[], checked: ImportCheck<D>, version: string): Promise<boolean> {
     await this.ready;
-    const event = await replaceCollectionRows(this.db, this.catalog, collectionPath, documents, version);
+    const event = await replaceCollectionRows(this.db, this.catalog, collectionPath, documents, checked, version);
     if (event) this.hub.publish(event);
     return event !== null;
   }
@@ -101,7 +127,7 @@ export class LocalEngine {
     const { canonicalKey } = query;
     let live = this.liveQueries.get(canonicalKey);
     if (!live) {
-      const created: LiveQuery = new LiveQuery(query, this.readQuery, () => {
+      const created: LiveQuery = new LiveQuery(query, this.readQueryAt, () => {
         if (this.liveQueries.get(canonicalKey) === created) this.liveQueries.delete(canonicalKey);
       });
       this.liveQueries.set(canonicalKey, (live = created));
@@ -112,7 +138,7 @@ export class LocalEngine {
   listenDocument(target: DocumentTarget, observer: Observer<DocumentRow | null>): Unsubscribe {
     let live = this.liveDocuments.get(target.path);
     if (!live) {
-      const created: LiveDocument = new LiveDocument(target, this.readDocument, () => {
+      const created: LiveDocument = new LiveDocument(target, this.readDocumentAt, () => {
         if (this.liveDocuments.get(target.path) === created) this.liveDocuments.delete(target.path);
       });
       this.liveDocuments.set(target.path, (live = created));

@@ -66,7 +66,7 @@ export class LocalQuery<T> implements Query<T> {
 
   async get(): Promise<QuerySnapshot<T>> {
     const query = new NormalizedQuery(this.shape);
-    const { rows } = await this.engine.readQuery(query);
+    const rows = await this.engine.readQuery(query);
     return this.snapshotOf(query, undefined, rows);
   }
 
@@ -154,7 +154,7 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
   }
 
   async get(): Promise<DocumentSnapshot<T>> {
-    const { row } = await this.engine.readDocument(this.target);
+    const row = await this.engine.readDocument(this.target);
     return new LocalDocumentSnapshot(this, row);
   }
 

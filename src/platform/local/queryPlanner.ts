@@ -1,4 +1,4 @@
-import { containsIndex, singleFieldIndex, type IndexCatalog } from './indexCatalog';
+import { containsIndex, entryPrefix, singleFieldIndex, type IndexCatalog } from './indexCatalog';
 import type { FieldFilter, NormalizedQuery } from './normalizedQuery';
 import { compareKeys, kindOf, Kind, MAX_KEY, valueKey, type KeyPart } from './valueKey';
 
@@ -28,7 +28,7 @@ export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryP
   if (orderFields.length === 0) {
     const first = equalities.find((filter) => indexed(catalog, collectionPath, filter));
     if (first === undefined) return ordered(query, 'documents', [collectionPath]);
-    return ordered(query, 'entries', [collectionPath, entryIndex(first), valueKey(first.value)]);
+    return ordered(query, 'entries', [entryPrefix(collectionPath, entryIndex(first)), valueKey(first.value)]);
   }
   const uniform = orderFields.every(({ descending }) => descending === query.descendingIds);
   const candidate = uniform ? orderedCandidate(query, catalog, equalities) : undefined;
@@ -42,7 +42,7 @@ function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalit
   const tail = query.orderFields.map(({ field }) => field);
   const candidates: { base: KeyPart[]; covered: number }[] = [];
   if (tail.length === 1 && catalog.indexes(query.collectionPath, tail[0] as string, 'value')) {
-    candidates.push({ base: [query.collectionPath, singleFieldIndex(tail[0] as string)], covered: 0 });
+    candidates.push({ base: [entryPrefix(query.collectionPath, singleFieldIndex(tail[0] as string))], covered: 0 });
   }
   for (const composite of catalog.compositesFor(query.collectionPath)) {
     const prefixLength = composite.fields.length - tail.length;
@@ -56,7 +56,7 @@ function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalit
       prefix.push(valueKey((unused.splice(at, 1)[0] as FieldFilter).value));
     }
     if (prefix.length === prefixLength) {
-      candidates.push({ base: [query.collectionPath, composite.name, ...prefix], covered: prefixLength });
+      candidates.push({ base: [entryPrefix(query.collectionPath, composite.name), ...prefix], covered: prefixLength });
     }
   }
   return candidates.sort((a, b) => b.covered - a.covered)[0];
@@ -68,14 +68,15 @@ function unordered(query: NormalizedQuery, catalog: IndexCatalog, equalities: Fi
   const usable = equalities.filter((filter) => indexed(catalog, collectionPath, filter));
   const equality = usable.find(({ operator }) => operator === 'equal') ?? usable[0];
   if (equality) {
-    const base = [collectionPath, entryIndex(equality), valueKey(equality.value)];
+    const base = [entryPrefix(collectionPath, entryIndex(equality)), valueKey(equality.value)];
     return { ...prefixBounds(base), source: 'entries', reverse: false, ordered: false };
   }
   const field = [...filters, ...orderFields].map(({ field }) => field).find((name) => catalog.indexes(collectionPath, name, 'value'));
   if (field === undefined) {
     return { ...prefixBounds([collectionPath]), source: 'documents', reverse: false, ordered: false };
   }
-  return { ...boundsOn(field, [collectionPath, singleFieldIndex(field)], filters), source: 'entries', reverse: false, ordered: false };
+  const base = [entryPrefix(collectionPath, singleFieldIndex(field))];
+  return { ...boundsOn(field, base, filters), source: 'entries', reverse: false, ordered: false };
 }
 
 function indexed(catalog: IndexCatalog, collectionPath: string, { field, operator }: FieldFilter): boolean {

@@ -1,4 +1,4 @@
-import { collectionGroupOf, IndexCatalog, type EntryKey } from './indexCatalog';
+import { collectionGroupOf, IndexCatalog } from './indexCatalog';
 import type { LocalDatabase } from './localDatabase';
 
 /**
@@ -7,7 +7,7 @@ import type { LocalDatabase } from './localDatabase';
  * before. Only collection groups whose indexes changed are visited.
  */
 export function reconcileIndexes(db: LocalDatabase, catalog: IndexCatalog): Promise<void> {
-  return db.transaction('rw', db.documents, db.entries, db.meta, async () => {
+  return db.transaction('rw', db.documents, db.meta, async () => {
     const stored = await db.readMeta('indexes');
     await db.writeMeta('indexes', catalog.config);
     if (stored === undefined) return;
@@ -17,16 +17,10 @@ export function reconcileIndexes(db: LocalDatabase, catalog: IndexCatalog): Prom
       declared.map(({ collectionGroup }) => collectionGroup).filter((group) => previous.signature(group) !== catalog.signature(group)),
     );
     if (groups.size === 0) return;
-    const staleEntries: EntryKey[] = [];
-    const newEntries: EntryKey[] = [];
-    await db.documents.each((row) => {
-      if (!groups.has(collectionGroupOf(row.parent))) return;
-      const before = previous.entryKeys(row.parent, row.key, row.data);
-      const after = catalog.entryKeys(row.parent, row.key, row.data);
-      for (const [text, key] of before) if (!after.has(text)) staleEntries.push(key);
-      for (const [text, key] of after) if (!before.has(text)) newEntries.push(key);
-    });
-    await db.entries.bulkDelete(staleEntries);
-    await db.addEntries(newEntries);
+    await db.documents
+      .filter((row) => groups.has(collectionGroupOf(row.parent)))
+      .modify((row) => {
+        row.entries = catalog.entryKeys(row.parent, row.key, row.data);
+      });
   });
 }
