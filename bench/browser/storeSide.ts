@@ -3,22 +3,27 @@ import { LocalDocumentStore } from '../../src/platform/local/localDocumentStore'
 import { PAGE, type Plant, type Shape } from './catalogue';
 import type { Side } from './side';
 
-/** The embedded document store, driven the way the repositories drive it. */
+/**
+ * The embedded document store, driven the way the app drives it: the service side writes the
+ * catalogue, a signed-in user reads it.
+ */
 export class StoreSide implements Side {
   private readonly store: LocalDocumentStore;
+  private readonly service: LocalDocumentStore;
 
   constructor(name: string) {
-    this.store = new LocalDocumentStore(name);
+    this.store = new LocalDocumentStore(name, { signedInUid: () => 'bench-user' });
+    this.service = this.store.withServiceRights();
   }
 
   async importAll(plants: Plant[]): Promise<void> {
-    await this.store.importDocuments('plants', plants.map(({ id, ...data }) => ({ id, data })));
+    await this.service.importDocuments('plants', plants.map(({ id, ...data }) => ({ id, data })));
   }
 
   async writeBatches(plants: Plant[], size: number): Promise<void> {
-    const collection = this.store.collection('plants');
+    const collection = this.service.collection('plants');
     for (let start = 0; start < plants.length; start += size) {
-      const batch = this.store.batch();
+      const batch = this.service.batch();
       for (const { id, ...data } of plants.slice(start, start + size)) batch.set(collection.doc(id), data);
       await batch.commit();
     }
@@ -44,7 +49,7 @@ export class StoreSide implements Side {
       waiting?.(snapshot);
     });
     await until(() => latest !== undefined);
-    const collection = this.store.collection('plants');
+    const collection = this.service.collection('plants');
     const next = () => new Promise<QuerySnapshot<DocumentData>>((resolve) => (waiting = resolve));
     return {
       ids: () => latest!.docs.map(({ id }) => id),

@@ -25,9 +25,9 @@ export class GuardedEngine implements EngineAccess {
 
   readDocument: EngineAccess['readDocument'] = async (target) => {
     const uid = this.signedInUid();
-    const result = await this.engine.readDocument(target);
-    await this.judgeGet(uid, target, result.row);
-    return result;
+    const row = await this.engine.readDocument(target);
+    await this.judgeGet(uid, target, row);
+    return row;
   };
 
   readQuery: EngineAccess['readQuery'] = async (query) => {
@@ -63,7 +63,7 @@ export class GuardedEngine implements EngineAccess {
 
   listenDocument(target: DocumentTarget, observer: Observer<DocumentRow | null>): Unsubscribe {
     const uid = this.signedInUid();
-    const judged = this.engine.readDocument(target).then(({ row }) => this.judgeGet(uid, target, row));
+    const judged = this.engine.readDocument(target).then((row) => this.judgeGet(uid, target, row));
     return this.afterJudging(judged, observer, () => this.engine.listenDocument(target, observer));
   }
 
@@ -98,7 +98,7 @@ export class GuardedEngine implements EngineAccess {
   }
 
   private async stored(path: string): Promise<StoredMap | null> {
-    return (await this.engine.readDocument(targetOf(path))).row?.data ?? null;
+    return (await this.engine.readDocument(targetOf(path)))?.data ?? null;
   }
 }
 
