@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 import { Routes } from '../routes';
 import { GardenStore } from '../stores/garden/gardenStore';
 import { PlantStore } from '../stores/plant/plantStore';
+import { GardenRepository } from '../data/gardenRepository';
+import { TaskRepository } from '../data/taskRepository';
+import { TaskStore } from '../stores/tasks/taskStore';
 import { UserStore } from '../stores/user/userStore';
 import { HomeScreen } from '../ui/app/HomeScreen';
 import { AuthForm } from '../ui/auth/AuthForm';
@@ -32,12 +35,13 @@ export class MyApp {
   readonly userStore = new UserStore();
   readonly plantStore = new PlantStore();
   readonly gardenStore = new GardenStore();
+  readonly taskStore = new TaskStore(new TaskRepository(), new GardenRepository());
   readonly navigation = new NavigationStore(Routes.routes);
 
   build(): ReactNode {
     document.title = 'Vernalo';
     return (
-      <StoreProvider stores={[this.userStore, this.plantStore, this.gardenStore]}>
+      <StoreProvider stores={[this.userStore, this.plantStore, this.gardenStore, this.taskStore]}>
         <GlobalObserver app={this} />
       </StoreProvider>
     );

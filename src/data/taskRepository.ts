@@ -91,6 +91,11 @@ export class TaskRepository {
       .update({ completedAt: completed ? Timestamp.fromDate(this.clock()) : null });
   }
 
+  /** Removes an occurrence whose task is gone, when the user dismisses it. */
+  async deleteOccurrence(occurrence: TaskOccurrence): Promise<void> {
+    if (occurrence.id) await this.occurrences.doc(occurrence.id).delete();
+  }
+
   /** The task from the device cache, else from the service; null when it does not exist. */
   async getTask(id: string): Promise<Task | null> {
     try {

@@ -250,6 +250,11 @@ export class TaskStore {
     return this.runWrite(this.repository.completeTask(occurrence, completed));
   }
 
+  /** Clears away an occurrence whose task no longer exists. */
+  dismissOccurrence(occurrence: TaskOccurrence): Promise<void> {
+    return this.runWrite(this.repository.deleteOccurrence(occurrence));
+  }
+
   /** Writes the next stretch of never-ending tasks, once per user and app run. */
   keepTasksAhead(uid: string): void {
     if (this.extendedFor.has(uid)) return;

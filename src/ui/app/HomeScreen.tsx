@@ -14,6 +14,7 @@ import { HomeGardens } from './HomeGardens';
 import { runHomeProfileDuties } from './homeProfileDuties';
 import { NotificationBell } from './NotificationBell';
 import { ProfileHeader } from './ProfileHeader';
+import { HomeTaskSection } from './tasks/HomeTaskSection';
 
 /** The signed-in user's hub: the greeting, the sections and the tasks, and the way to every area. */
 export const HomeScreen = observer(function HomeScreen() {
@@ -38,7 +39,7 @@ export const HomeScreen = observer(function HomeScreen() {
         />
       </Box>
       <HomeGardens uid={uid} />
-      <Box sx={{ flex: 8, minHeight: 0 }} />
+      <HomeTaskSection uid={uid} />
       <Fab
         aria-label="Ask the gardening assistant"
         color="primary"

@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+import { AuthPage } from './pages/authPage';
+import { HomePage } from './pages/homePage';
+import { TaskPages } from './pages/taskPages';
+
+const password = 'tomatoes1';
+const newEmail = () => `task${Math.random().toString(36).slice(2, 8)}@veg.test`;
+const shots = 'test-results/screens';
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+async function signedUp(page: import('@playwright/test').Page): Promise<TaskPages> {
+  const auth = new AuthPage(page);
+  await auth.open();
+  await auth.signUp(newEmail(), password);
+  await new HomePage(page).expectGreeting('there');
+  return new TaskPages(page);
+}
+
+test('a daily task shows on home, ticks off, and the next day counts anew', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-16T10:00:00+01:00') }); // a Wednesday
+  const tasks = await signedUp(page);
+  await expect(tasks.countLine).toHaveText('No tasks today.');
+  await expect(tasks.homeSection.getByText('No upcoming tasks.')).toBeVisible();
+
+  await tasks.startNewTask('Water greenhouse');
+  await tasks.openSheet();
+  await tasks.choosePeriod('day');
+  await tasks.chooseEnd('Never ends');
+  await page.screenshot({ path: `${shots}/task-sheet-day.png` });
+  await tasks.closeSheet();
+  await expect(page.getByRole('button', { name: 'every day' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/task-form.png` });
+  await tasks.submit();
+
+  await expect(tasks.countLine).toHaveText('1 pending tasks');
+  const todays = tasks.checkboxes(tasks.homeSection, 'Water greenhouse');
+  await expect(todays).toHaveCount(15);
+  await todays.first().click();
+  await expect(tasks.countLine).toHaveText('No tasks today.');
+  await expect(todays.first()).toHaveAttribute('aria-checked', 'true');
+
+  await tasks.openList();
+  const today = tasks.group('Today');
+  await expect(today.getByText('Water greenhouse')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(tasks.group('Tomorrow').getByText('Water greenhouse')).toHaveCSS('text-decoration-line', 'none');
+  await page.screenshot({ path: `${shots}/task-list.png` });
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await page.clock.fastForward('14:05:00'); // past midnight
+  await expect(tasks.countLine).toHaveText('1 pending tasks');
+});
+
+test('a weekly rule spreads over the groups, a rule change keeps what was ticked, and deleting clears it', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-14T10:00:00+01:00') }); // a Monday
+  const tasks = await signedUp(page);
+
+  await tasks.startNewTask('Feed tomatoes');
+  await tasks.openSheet();
+  await expect(tasks.sheet.getByLabel('Period')).toHaveValue('2');
+  await expect(tasks.sheet.getByRole('button', { name: 'Monday' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tasks.sheet.getByLabel('Occurrences')).toHaveValue('10');
+  await tasks.closeSheet();
+  await tasks.submit();
+
+  await tasks.openList();
+  const all = tasks.checkboxes(page.locator('body'), 'Feed tomatoes');
+  await expect(all).toHaveCount(10);
+  await expect(tasks.group('Today').getByRole('checkbox')).toHaveCount(1);
+  await expect(tasks.group('Next 7 days').getByRole('checkbox')).toHaveCount(1);
+  await expect(tasks.group('Next 30 days').getByRole('checkbox')).toHaveCount(3);
+  await expect(tasks.group('In the future').getByRole('checkbox')).toHaveCount(5);
+  await tasks.group('Today').getByRole('checkbox').click();
+  await expect(tasks.group('Today').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+
+  await tasks.group('Next 7 days').getByRole('button', { name: 'Open Feed tomatoes' }).click();
+  await expect(page.getByRole('heading', { name: 'Update task', level: 2 })).toBeVisible();
+  await tasks.openSheet();
+  await tasks.sheet.getByLabel('Occurrences').fill('3');
+  await tasks.closeSheet();
+  await tasks.submit('Update');
+
+  await expect(all).toHaveCount(3);
+  await expect(tasks.group('Today').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(tasks.group('Next 7 days').getByRole('checkbox')).toHaveCount(1);
+  await expect(tasks.group('Next 30 days').getByRole('checkbox')).toHaveCount(1);
+
+  await tasks.group('Next 7 days').getByRole('button', { name: 'Open Feed tomatoes' }).click();
+  await page.getByRole('button', { name: 'Delete task' }).click();
+  await expect(page.getByText('Are you sure you want to delete this task and all its recurrences?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, delete it!' }).click();
+  await expect(all).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'No upcoming tasks.' })).toBeVisible();
+});
+
+test('the sheet shows each period, and a rule without dates keeps the form open', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-16T10:00:00+01:00') });
+  const tasks = await signedUp(page);
+  await tasks.startNewTask('Sow carrots');
+  await tasks.openSheet();
+  for (const period of ['year', 'month', 'week', 'day', 'date'] as const) {
+    await tasks.choosePeriod(period);
+    await page.screenshot({ path: `${shots}/task-sheet-${period}.png` });
+  }
+  await tasks.choosePeriod('day');
+  await tasks.chooseEnd('Ends on date');
+  await tasks.sheet.getByLabel('End date').fill('2026-12-15');
+  await tasks.closeSheet();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(/no dates from today on/);
+  await expect(page.getByRole('heading', { name: 'Add task' })).toBeVisible();
+});

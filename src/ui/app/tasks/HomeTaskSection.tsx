@@ -1,0 +1,110 @@
+import Add from '@mui/icons-material/Add';
+import Tune from '@mui/icons-material/Tune';
+import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
+import { FontFamily } from '../../../constants/fontFamily';
+import { TaskRepository } from '../../../data/taskRepository';
+import { TaskStore } from '../../../stores/tasks/taskStore';
+import { deviceCall } from '../../../widgets/deviceCall';
+import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { TaskCard } from '../../../widgets/tasks/TaskCard';
+import { useStream } from '../../../widgets/useStream';
+import { CentredText } from '../CentredText';
+import { createAddTaskRoute } from './createAddTaskRoute';
+import { createTaskRoute } from './createTaskRoute';
+import { isShown } from './occurrenceGroups';
+
+const heavyTap = () => deviceCall((device) => device.impact('heavy'));
+
+/** The home screen's tasks: today's count, the next two weeks, and the ways to the task screens. */
+export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid: string | null }) {
+  const store = useStore(TaskStore);
+  const navigation = useNavigation();
+  const [repository] = useState(() => new TaskRepository());
+  const { startOfToday } = store.today;
+
+  useEffect(() => {
+    void store.initialize();
+    if (uid) store.keepTasksAhead(uid);
+  }, [store, uid]);
+
+  const today = useStream(() => (uid ? repository.getTodaysOccurrences(uid, startOfToday) : null), [repository, uid, startOfToday]);
+  const upcoming = useStream(
+    () => (uid ? repository.getUpcomingOccurrencesSnapshot(uid, startOfToday) : null),
+    [repository, uid, startOfToday],
+  );
+
+  let countLine = 'No tasks today.';
+  if (today.status === 'error') countLine = 'Tasks could not be counted.';
+  else if (today.status === 'data' && today.data.size > 0) countLine = `${today.data.size} pending tasks`;
+
+  let list;
+  if (upcoming.status === 'waiting') {
+    list = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+        <CircularProgress size={24} thickness={2} aria-label="Loading tasks" />
+      </Box>
+    );
+  } else if (upcoming.status === 'error') {
+    list = <CentredText title="Something went wrong :/" detail={String(upcoming.error)} />;
+  } else if (upcoming.data.length === 0) {
+    list = <CentredText title="No upcoming tasks." detail="Add a task to get started" />;
+  } else {
+    const now = new Date();
+    list = (
+      <Box sx={{ overflowY: 'auto', flex: 1, pb: 10 }}>
+        {upcoming.data
+          .filter((occurrence) => isShown(occurrence, now))
+          .map((occurrence) => (
+            <TaskCard
+              key={occurrence.id}
+              store={store}
+              occurrence={occurrence}
+              onCompleted={(completed) => void store.completeTaskOccurrence(occurrence, completed)}
+              onTap={(task) => {
+                heavyTap();
+                void navigation.push(createAddTaskRoute(task));
+              }}
+            />
+          ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box component="section" aria-label="Your Tasks" sx={{ flex: 8, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '25px', py: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 20 }}>
+            Your Tasks
+          </Typography>
+          <Typography sx={FontFamily.subTitle}>{countLine}</Typography>
+        </Box>
+        <IconButton
+          aria-label="All tasks"
+          onClick={() => {
+            heavyTap();
+            void navigation.push(createTaskRoute());
+          }}
+        >
+          <Tune />
+        </IconButton>
+        <Divider orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />
+        <IconButton
+          aria-label="Add task"
+          onClick={() => {
+            heavyTap();
+            void navigation.push(createAddTaskRoute(null));
+          }}
+        >
+          <Add />
+        </IconButton>
+      </Box>
+      {list}
+      <ErrorSnackbar message={store.errorStore.errorMessage} />
+    </Box>
+  );
+});

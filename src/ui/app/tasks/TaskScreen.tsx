@@ -1,0 +1,97 @@
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
+import { FontFamily } from '../../../constants/fontFamily';
+import { TaskRepository } from '../../../data/taskRepository';
+import { TaskStore } from '../../../stores/tasks/taskStore';
+import { UserStore } from '../../../stores/user/userStore';
+import { deviceCall } from '../../../widgets/deviceCall';
+import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { TaskCard } from '../../../widgets/tasks/TaskCard';
+import { useScreenView } from '../../../widgets/useScreenView';
+import { useStream } from '../../../widgets/useStream';
+import { CentredText } from '../CentredText';
+import { createAddTaskRoute } from './createAddTaskRoute';
+import { groupOccurrences } from './occurrenceGroups';
+
+/** Every occurrence up to a year ahead, grouped by how soon it is due. */
+export const TaskScreen = observer(function TaskScreen() {
+  useScreenView('Task Screen');
+  const store = useStore(TaskStore);
+  const navigation = useNavigation();
+  const uid = useStore(UserStore).currentUser?.uid ?? null;
+  const [repository] = useState(() => new TaskRepository());
+  const { startOfToday } = store.today;
+
+  useEffect(() => {
+    void store.initialize();
+  }, [store]);
+
+  const result = useStream(() => (uid ? repository.getAllOccurrences(uid, startOfToday) : null), [repository, uid, startOfToday]);
+
+  let body;
+  if (result.status === 'waiting') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+        <CircularProgress aria-label="Loading tasks" />
+      </Box>
+    );
+  } else if (result.status === 'error') {
+    body = <CentredText title="Something went wrong :/" detail={String(result.error)} />;
+  } else if (result.data.length === 0) {
+    body = <CentredText title="No upcoming tasks." detail="Add a task to get started" />;
+  } else {
+    body = (
+      <Box sx={{ overflowY: 'auto', flex: 1, pb: 4 }}>
+        {groupOccurrences(result.data, new Date()).map((group) => (
+          <Box component="section" key={group.label} aria-label={group.label}>
+            <Typography
+              component="h3"
+              sx={{ ...FontFamily.workSansBold, position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default', px: '25px', py: 1 }}
+            >
+              {group.label}
+            </Typography>
+            {group.occurrences.map((occurrence) => (
+              <TaskCard
+                key={occurrence.id}
+                store={store}
+                occurrence={occurrence}
+                onCompleted={(completed) => void store.completeTaskOccurrence(occurrence, completed)}
+                onTap={(task) => {
+                  deviceCall((device) => device.impact('heavy'));
+                  void navigation.push(createAddTaskRoute(task));
+                }}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'calc(16px + env(safe-area-inset-top))' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '25px', pb: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography component="h1" sx={{ ...FontFamily.workSansBold, fontSize: 20 }}>
+            Your Tasks
+          </Typography>
+          <Typography sx={FontFamily.subTitle}>All your created tasks</Typography>
+        </Box>
+        <IconButton aria-label="Close" onClick={() => navigation.pop()}>
+          <Close />
+        </IconButton>
+        <Divider orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />
+        <IconButton aria-label="Add task" onClick={() => void navigation.push(createAddTaskRoute(null))}>
+          <Add />
+        </IconButton>
+      </Box>
+      {body}
+      <ErrorSnackbar message={store.errorStore.errorMessage} />
+    </Box>
+  );
+});

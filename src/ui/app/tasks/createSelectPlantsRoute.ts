@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import { lazyScreen } from '../../../app/lazyScreen';
+import type { AppRoute } from '../../../app/navigationStore';
+
+const SelectPlantsScreen = lazyScreen(() => import('./SelectPlantsScreen').then((module) => module.SelectPlantsScreen));
+
+export function createSelectPlantsRoute(): AppRoute {
+  return { transition: 'slideUp', build: () => createElement(SelectPlantsScreen) };
+}

@@ -1,0 +1,39 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { FontFamily } from '../../../constants/fontFamily';
+import { EnglishRRuleTextDelegate as texts } from '../localizations/englishRRuleTextDelegate';
+import type { Weekly } from './weekly';
+
+export const WeeklyControls = observer(function WeeklyControls({ period, onChanged }: { period: Weekly; onChanged: () => void }) {
+  return (
+    <>
+      <Typography sx={FontFamily.workSans}>Repeat on</Typography>
+      <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+        {texts.weekdays.map((letter, day) => {
+          const on = period.days[day] ?? false;
+          return (
+            <ButtonBase
+              key={day}
+              aria-label={texts.weekdayNames[day]}
+              aria-pressed={on}
+              onClick={() => {
+                period.toggle(day);
+                onChanged();
+              }}
+              sx={{
+                width: 34,
+                height: 34,
+                borderRadius: '50%',
+                bgcolor: on ? 'primary.main' : '#EEEEEE',
+                color: on ? '#FFFFFF' : '#000000',
+                fontSize: 14,
+              }}
+            >
+              {letter}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </>
+  );
+});
