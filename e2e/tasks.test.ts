@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
+import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { TaskPages } from './pages/taskPages';
 
@@ -17,13 +18,23 @@ async function signedUp(page: import('@playwright/test').Page): Promise<TaskPage
   return new TaskPages(page);
 }
 
-test('a daily task shows on home, ticks off, and the next day counts anew', async ({ page }) => {
+test('a daily task linked to two plants shows on home, ticks off, and the next day counts anew', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-12-16T10:00:00+01:00') }); // a Wednesday
   const tasks = await signedUp(page);
   await expect(tasks.countLine).toHaveText('No tasks today.');
   await expect(tasks.homeSection.getByText('No upcoming tasks.')).toBeVisible();
+  await tasks.placeTwoPlants(new GardenPages(page), 'Greenhouse');
 
   await tasks.startNewTask('Water greenhouse');
+  await page.getByRole('button', { name: 'No linked plants' }).click();
+  await expect(page.getByRole('heading', { name: 'Link Plants' })).toBeVisible();
+  const rows = page.getByRole('region', { name: 'Greenhouse' }).getByRole('button');
+  await expect(rows).toHaveCount(2);
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await page.screenshot({ path: `${shots}/task-link-plants.png` });
+  await page.getByRole('button', { name: 'Link (2) plants' }).click();
+  await expect(page.getByRole('button', { name: '2 linked plants' })).toBeVisible();
   await tasks.openSheet();
   await tasks.choosePeriod('day');
   await tasks.chooseEnd('Never ends');
@@ -44,6 +55,7 @@ test('a daily task shows on home, ticks off, and the next day counts anew', asyn
   const today = tasks.group('Today');
   await expect(today.getByText('Water greenhouse')).toHaveCSS('text-decoration-line', 'line-through');
   await expect(tasks.group('Tomorrow').getByText('Water greenhouse')).toHaveCSS('text-decoration-line', 'none');
+  await expect(today.getByText('Greenhouse', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/task-list.png` });
   await page.getByRole('button', { name: 'Close' }).click();
 

@@ -1,8 +1,25 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { GardenPages } from './gardenPages';
 
 /** The task section of home, the task form with its frequency sheet, and the task list. */
 export class TaskPages {
   constructor(readonly page: Page) {}
+
+  /** Adds a section with two plants of the catalogue's first category, back on home. */
+  async placeTwoPlants(garden: GardenPages, section: string): Promise<void> {
+    await garden.addSection(section, 'Greenhouse');
+    await garden.openSection(section);
+    await this.page.getByRole('button', { name: 'Add your first plant' }).click();
+    await this.page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
+    const plants = this.page.getByRole('list', { name: 'Plants' }).getByRole('button');
+    for (const index of [0, 1]) {
+      await plants.nth(index).dblclick();
+      await expect(plants.nth(index)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await this.page.getByRole('button', { name: 'Add (2) plants' }).click();
+    await expect(garden.growingList.getByRole('listitem')).toHaveCount(2);
+    await this.page.getByRole('button', { name: 'Back' }).click();
+  }
 
   get homeSection(): Locator {
     return this.page.getByRole('region', { name: 'Your Tasks' });

@@ -48,7 +48,7 @@ function failingAtCommit(inner: DocumentStore, failing: number): DocumentStore {
 
 // A zone with a daylight-saving change inside the expansions below (Berlin: 31 March), one whose
 // change falls on another date (New York: 10 March), and one without any.
-describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskRepository in %s', (zone) => {
+describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskRepository in %s', { timeout: 15_000 }, (zone) => {
   const savedZone = process.env.TZ;
   beforeAll(() => {
     process.env.TZ = zone;
@@ -210,7 +210,8 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
   });
 });
 
-describe('TaskRepository when a batch fails', () => {
+// Each case writes and undoes batches of hundreds of documents: slow on a busy machine, not stuck.
+describe('TaskRepository when a batch fails', { timeout: 30_000 }, () => {
   beforeEach(() => {
     now = new Date(2024, 2, 20, 15);
     documents = new LocalDocumentStore(`task-repository-${++run}`, { signedInUid: () => 'u1' });

@@ -21,17 +21,18 @@ import { Fragment, useEffect, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
+import { PlantRepository } from '../../../data/plantRepository';
 import { TaskRepository } from '../../../data/taskRepository';
 import type { Task } from '../../../models/task';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { UserStore } from '../../../stores/user/userStore';
 import { assetUrl } from '../../../widgets/assetUrl';
+import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { createSelectPlantsRoute } from './createSelectPlantsRoute';
 import { FrequencySheet } from './FrequencySheet';
-import { LinkedPlantRow } from './LinkedPlantRow';
 
 const chip = { bgcolor: '#F2F2F2', color: '#7B7B7B', '& .MuiChip-icon': { color: '#7B7B7B' } } as const;
 
@@ -42,6 +43,7 @@ export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: T
   const uid = useStore(UserStore).currentUser?.uid ?? null;
   const navigation = useNavigation();
   const [repository] = useState(() => new TaskRepository());
+  const [plantRepository] = useState(() => new PlantRepository());
   // The task as stored now, so that an edit compares with what another device may have changed.
   const [editing, setEditing] = useState<Task | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -153,15 +155,20 @@ export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: T
             </Typography>
           </Box>
         ) : (
-          links.map((link, index) => (
-            <Fragment key={`${link.gardenId}/${link.gardenPlantId}`}>
-              {index > 0 && <Divider variant="inset" />}
-              <LinkedPlantRow
-                plantId={store.linkedPlantRows.get(link.gardenPlantId)?.gardenPlant.plantId ?? null}
-                sectionName={link.gardenName}
-              />
-            </Fragment>
-          ))
+          links.map((link, index) => {
+            const row = store.linkedPlantRows.get(link.gardenPlantId);
+            return (
+              <Fragment key={`${link.gardenId}/${link.gardenPlantId}`}>
+                {index > 0 && <Divider variant="inset" />}
+                {row ? (
+                  <PlantListRow garden={row.garden} gardenPlant={row.gardenPlant} plantRepository={plantRepository} />
+                ) : (
+                  // Kept while its row loads or cannot be read: the link itself is not lost.
+                  <Typography sx={{ ...FontFamily.subTitle, py: 2 }}>{`A plant in ${link.gardenName}`}</Typography>
+                )}
+              </Fragment>
+            );
+          })
         )}
       </Box>
       <Box sx={{ p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>

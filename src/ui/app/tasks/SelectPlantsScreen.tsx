@@ -5,12 +5,13 @@ import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
 import { GardenRepository, type GardenAndPlant } from '../../../data/gardenRepository';
+import { PlantRepository } from '../../../data/plantRepository';
 import { GardenPlantTuple } from '../../../models/gardenPlant';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { UserStore } from '../../../stores/user/userStore';
+import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { CentredText } from '../CentredText';
-import { LinkedPlantRow } from './LinkedPlantRow';
 
 type Loaded = { status: 'loading' } | { status: 'data'; pairs: GardenAndPlant[] } | { status: 'error'; error: unknown };
 
@@ -20,6 +21,7 @@ export const SelectPlantsScreen = observer(function SelectPlantsScreen() {
   const navigation = useNavigation();
   const uid = useStore(UserStore).currentUser?.uid ?? null;
   const [repository] = useState(() => new GardenRepository());
+  const [plantRepository] = useState(() => new PlantRepository());
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [selection, setSelection] = useState<GardenPlantTuple[]>([]);
 
@@ -71,9 +73,10 @@ export const SelectPlantsScreen = observer(function SelectPlantsScreen() {
               {pairs.map((pair, index) => (
                 <Fragment key={pair.gardenPlant.id}>
                   {index > 0 && <Divider />}
-                  <LinkedPlantRow
-                    plantId={pair.gardenPlant.plantId}
-                    sectionName={name}
+                  <PlantListRow
+                    garden={pair.garden}
+                    gardenPlant={pair.gardenPlant}
+                    plantRepository={plantRepository}
                     selected={selection.some(
                       (tuple) => tuple.garden.id === pair.garden.id && tuple.gardenPlant.id === pair.gardenPlant.id,
                     )}
