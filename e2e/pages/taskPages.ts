@@ -5,12 +5,12 @@ import type { GardenPages } from './gardenPages';
 export class TaskPages {
   constructor(readonly page: Page) {}
 
-  /** Adds a section with two plants of the catalogue's first category, back on home. */
+  /** Adds a section with two tomatoes of the catalogue, back on home. */
   async placeTwoPlants(garden: GardenPages, section: string): Promise<void> {
     await garden.addSection(section, 'Greenhouse');
     await garden.openSection(section);
     await this.page.getByRole('button', { name: 'Add your first plant' }).click();
-    await this.page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
+    await this.page.getByLabel('Categories').getByRole('button', { name: 'Tomatoes' }).click();
     const plants = this.page.getByRole('list', { name: 'Plants' }).getByRole('button');
     for (const index of [0, 1]) {
       await plants.nth(index).dblclick();
