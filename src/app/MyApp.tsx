@@ -2,6 +2,8 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { services } from '../platform/platformServices';
+import type { ServiceSideAccess } from '../platform/serviceSide';
 import { Routes } from '../routes';
 import { GardenStore } from '../stores/garden/gardenStore';
 import { PlantStore } from '../stores/plant/plantStore';
@@ -14,6 +16,7 @@ import { AuthForm } from '../ui/auth/AuthForm';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
+import { ServiceSideHost } from './serviceSideHost';
 import { StoreProvider } from './storeLookup';
 import { lightTheme } from './theme';
 
@@ -37,6 +40,13 @@ export class MyApp {
   readonly gardenStore = new GardenStore();
   readonly taskStore = new TaskStore(new TaskRepository(), new GardenRepository());
   readonly navigation = new NavigationStore(Routes.routes);
+
+  /** The in-app service side, on backends without one of their own. */
+  readonly serviceSide: ServiceSideHost | null;
+
+  constructor(serviceSide: ServiceSideAccess | undefined = services().serviceSide) {
+    this.serviceSide = serviceSide ? new ServiceSideHost(() => this.userStore.currentUser, serviceSide) : null;
+  }
 
   build(): ReactNode {
     document.title = 'Vernalo';

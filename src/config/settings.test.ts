@@ -19,4 +19,12 @@ describe('readSettings', () => {
       messengerAppId: 'ab12cd34',
     });
   });
+
+  it.each([
+    [undefined, 'https://api.open-meteo.com/v1/forecast'],
+    ['off', ''],
+    ['http://127.0.0.1:9/forecast', 'http://127.0.0.1:9/forecast'],
+  ])('fetches weather from the free service unless told otherwise (%s)', (value, expected) => {
+    expect(readSettings({ VITE_WEATHER_URL: value }).weatherUrl).toBe(expected);
+  });
 });

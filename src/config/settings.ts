@@ -24,6 +24,8 @@ export interface Settings {
   assetBaseUrl: string;
   shareAttributionUrl: string;
   testAccountMarker: string;
+  /** The daily forecast address the embedded service side asks for weather; empty: no weather is fetched. */
+  weatherUrl: string;
 }
 
 const REQUIRED_FIREBASE_SETTINGS: [keyof FirebaseWebConfig, string][] = [
@@ -72,7 +74,14 @@ export function readSettings(env: Environment): Settings {
     assetBaseUrl: text('VITE_ASSET_BASE_URL') || '/assets/',
     shareAttributionUrl: text('VITE_SHARE_ATTRIBUTION_URL'),
     testAccountMarker: text('VITE_TEST_ACCOUNT_MARKER'),
+    weatherUrl: weatherUrl(text('VITE_WEATHER_URL')),
   };
+}
+
+/** Unset means the free service; "off" turns fetching off for builds that must not call out. */
+function weatherUrl(value: string): string {
+  if (value === 'off') return '';
+  return value || 'https://api.open-meteo.com/v1/forecast';
 }
 
 // Each setting is named on its own so that the build inlines only these, never the rest of its environment.
@@ -95,4 +104,5 @@ export const settings: Settings = readSettings({
   VITE_ASSET_BASE_URL: import.meta.env.VITE_ASSET_BASE_URL,
   VITE_SHARE_ATTRIBUTION_URL: import.meta.env.VITE_SHARE_ATTRIBUTION_URL,
   VITE_TEST_ACCOUNT_MARKER: import.meta.env.VITE_TEST_ACCOUNT_MARKER,
+  VITE_WEATHER_URL: import.meta.env.VITE_WEATHER_URL,
 });

@@ -2,10 +2,14 @@ import { missingFirebaseSettings, type Settings } from '../config/settings';
 import type { PlatformServices } from './platformServices';
 import { StartFailure } from './startFailure';
 
-/** What the chosen backend serves: documents, files, the collections shipped with the app, accounts, product analytics, crash reports, push. */
+/**
+ * What the chosen backend serves: documents, files, the collections shipped with the app,
+ * accounts, product analytics, crash reports, push, and, for a backend on the device, what its
+ * in-app service side works with.
+ */
 export type Backend = Pick<
   PlatformServices,
-  'documentStore' | 'fileStorage' | 'shippedCollections' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push'
+  'documentStore' | 'fileStorage' | 'shippedCollections' | 'auth' | 'eventAnalytics' | 'crashReporter' | 'push' | 'serviceSide'
 >;
 
 /**
@@ -23,5 +27,5 @@ export async function createBackend(settings: Settings): Promise<Backend> {
     return createFirebaseBackend(settings);
   }
   const { createLocalBackend } = await import('./local/localBackend');
-  return await createLocalBackend();
+  return await createLocalBackend(settings);
 }

@@ -5,6 +5,7 @@ import type { DocumentStore } from './documentStore';
 import type { FileStorage } from './fileStorage';
 import type { Messenger } from './messenger';
 import type { Push } from './push';
+import type { ServiceSideAccess } from './serviceSide';
 import type { ShippedCollections } from './shippedCollections';
 
 /** Everything outside the app, as the chosen backend and device provide it. */
@@ -19,6 +20,8 @@ export interface PlatformServices {
   messenger: Messenger;
   push: Push;
   device: Device;
+  /** Present where the service side runs in the app (the embedded backend); Firebase runs its own. */
+  serviceSide?: ServiceSideAccess;
 }
 
 let current: PlatformServices | null = null;

@@ -1,3 +1,4 @@
+import type { Settings } from '../../config/settings';
 import type { Backend } from '../backend';
 import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
@@ -6,6 +7,7 @@ import { LocalAuthService } from './auth/localAuthService';
 import { browserThumbnail } from './files/browserThumbnail';
 import { registerFileWorker } from './files/registerFileWorker';
 import { LocalFileStorage } from './files/localFileStorage';
+import { OpenMeteoWeather } from '../weather/openMeteoWeather';
 import { LocalDocumentStore } from './localDocumentStore';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
 import { checkLocalStorage } from './storageCheck';
@@ -15,11 +17,12 @@ export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 const STORAGE_CHECK_DATABASE = 'vernalo-storage-check';
 
 /** Everything on this device: no account anywhere, no network. */
-export async function createLocalBackend(): Promise<Backend> {
+export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl'>): Promise<Backend> {
   await checkLocalStorage(STORAGE_CHECK_DATABASE);
   const auth = new LocalAuthService();
   registerFileWorker();
   const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: () => auth.currentUser?.uid ?? null });
+  const serviceStore = documentStore.withServiceRights();
   return {
     documentStore,
     fileStorage: new LocalFileStorage({
@@ -27,8 +30,13 @@ export async function createLocalBackend(): Promise<Backend> {
       thumbnailer: browserThumbnail,
     }),
     // The shipped collections are read-only to users: the app writes them with the service side's rights.
-    shippedCollections: new LocalShippedCollections(documentStore.withServiceRights(), fetchShippedFile(import.meta.env.BASE_URL)),
+    shippedCollections: new LocalShippedCollections(serviceStore, fetchShippedFile(import.meta.env.BASE_URL)),
     auth,
+    serviceSide: {
+      store: serviceStore,
+      writes: serviceStore.writes(),
+      weather: settings.weatherUrl ? new OpenMeteoWeather(settings.weatherUrl) : null,
+    },
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
     crashReporter: new ConsoleCrashReporter(),
     push: new DisabledPush('the embedded backend has no push service'),

@@ -13,6 +13,7 @@ import { LocalEngine } from './localEngine';
 import { LocalCollectionReference, LocalDocumentReference } from './localReferences';
 import { LocalWriteBatch } from './localWriteBatch';
 import { fromStored } from './storedValue';
+import type { Stream } from '../stream';
 
 export interface LocalDocumentStoreOptions {
   /** Composite indexes; firestore.indexes.json unless given (tests of index changes give others). */
@@ -102,6 +103,15 @@ export class LocalDocumentStore implements DocumentStore {
   async documentsUnder(prefix: string): Promise<{ path: string; parent: string; data: DocumentData }[]> {
     const rows = await this.engine.rowsUnder(prefix);
     return rows.map(({ parent, id, data }) => ({ path: `${parent}/${id}`, parent, data: fromStored(data) as DocumentData }));
+  }
+
+  /**
+   * After every commit to this database, from this instance or another (a tab), the paths of the
+   * documents it wrote and of the collections it rewrote whole: the embedded service side's
+   * document triggers.
+   */
+  writes(): Stream<string[]> {
+    return { listen: (onNext) => this.engine.listenCommits(onNext) };
   }
 
   /** Closes the database and stops hearing other instances. */

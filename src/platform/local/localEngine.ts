@@ -146,6 +146,11 @@ export class LocalEngine {
     return live.listen(observer);
   }
 
+  /** The paths of the documents each commit changed, and of the collections it rewrote whole. */
+  listenCommits(receiver: (paths: string[]) => void): Unsubscribe {
+    return this.hub.subscribe((event) => receiver([...event.changes.map(({ target }) => target.path), ...event.reloaded]));
+  }
+
   close(): void {
     this.hub.close();
     this.db.close();

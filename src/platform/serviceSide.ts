@@ -1,0 +1,13 @@
+import type { DocumentStore } from './documentStore';
+import type { Stream } from './stream';
+import type { WeatherSource } from './weather';
+
+/** What a backend that keeps its documents on the device hands the service side it runs in the app. */
+export interface ServiceSideAccess {
+  /** The document store with service rights. */
+  store: DocumentStore;
+  /** The paths each commit wrote, from every tab: the service side's document triggers. */
+  writes: Stream<string[]>;
+  /** Null when this build must not fetch weather. */
+  weather: WeatherSource | null;
+}

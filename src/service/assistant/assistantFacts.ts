@@ -1,0 +1,63 @@
+import { Plant } from '../../models/plant';
+import { Task } from '../../models/task';
+import { TaskOccurrence } from '../../models/taskOccurrence';
+import type { DocumentStore } from '../../platform/documentStore';
+import { readGarden, type GardenState } from '../gardenReader';
+import { asked, type Question, singular } from './question';
+
+export interface DueTask {
+  title: string;
+  date: Date;
+}
+
+/** What the assistant knows when it answers: the user's own garden and the catalogue. */
+export interface AssistantFacts extends GardenState {
+  /** Open occurrences due by the end of today, soonest first. */
+  dueTasks: DueTask[];
+  /** Catalogue entries the question names, best ranked first. */
+  catalogue: Plant[];
+}
+
+/** Reads what a question may need, all of it the user's own or the shared catalogue. */
+export async function readAssistantFacts(store: DocumentStore, uid: string, ask: Question, now: Date): Promise<AssistantFacts> {
+  const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+  const [garden, occurrences, catalogue] = await Promise.all([
+    readGarden(store, uid, now, null),
+    store
+      .collection('user_task_occurrences')
+      .where('owner', { isEqualTo: uid })
+      .where('completedAt', { isNull: true })
+      .where('date', { isLessThanOrEqualTo: endOfToday })
+      .orderBy('date')
+      .limit(20)
+      .withConverter(TaskOccurrence.converter)
+      .get(),
+    findInCatalogue(store, ask),
+  ]);
+  const titles = new Map<string, string | null>();
+  await Promise.all(
+    [...new Set(occurrences.docs.map((doc) => doc.data().task))].map(async (id) => {
+      const task = await store.collection('user_tasks').doc(id).withConverter(Task.converter).get();
+      titles.set(id, task.data()?.title ?? null);
+    }),
+  );
+  const dueTasks = occurrences.docs.flatMap((doc) => {
+    const { task, date } = doc.data();
+    const title = titles.get(task);
+    return title ? [{ title, date }] : [];
+  });
+  return { ...garden, dueTasks, catalogue };
+}
+
+/** Catalogue plants whose keywords hold a word of the question (or its singular). */
+async function findInCatalogue(store: DocumentStore, ask: Question): Promise<Plant[]> {
+  const words = [...new Set(ask.words.filter((word) => !asked(word)).flatMap((word) => [word, singular(word)]))].slice(0, 10);
+  const found = await Promise.all(
+    words.map((word) =>
+      store.collection('plants').where('keywords', { arrayContains: word }).orderBy('rank', { descending: true }).limit(1).withConverter(Plant.converter).get(),
+    ),
+  );
+  const byId = new Map<string, Plant>();
+  for (const result of found) for (const doc of result.docs) byId.set(doc.id, doc.data());
+  return [...byId.values()];
+}

@@ -1,0 +1,46 @@
+import { isOutdoor } from '../gardenReader';
+import { mentionedPlants, placedName, type Answerer } from './answerer';
+import { inches, longDate } from './question';
+
+const day = 86_400_000;
+
+/** When a plant was last watered, and how much rain fell and is expected. */
+export const wateringAnswerer: Answerer = (ask, facts, now) => {
+  if (!/\bwater(ed|ing)?\b|\brain(ed|fall|ing)?\b/.test(ask.text) || /\bneeds?\b|how (much|often) (water|should|do)\b/.test(ask.text)) return null;
+  const named = mentionedPlants(ask, facts);
+  const plants = named.length > 0 ? named : facts.plants;
+  const lines: string[] = [];
+  if (/\bwater(ed|ing)?\b/.test(ask.text)) {
+    if (plants.length === 0) return "There are no growing plants in your garden, so there's no watering to look up.";
+    for (const entry of plants.slice(0, 6)) {
+      const last = facts.waterings.find((event) => event.gardenPlantId === entry.placed.id && event.unit !== 'Rain');
+      lines.push(
+        last
+          ? `You last watered your ${placedName(entry)} on ${longDate(last.createdAt)} (${last.value} inches).`
+          : `Your journal has no watering of your ${placedName(entry)} yet.`,
+      );
+    }
+  }
+  const weekAgo = now.getTime() - 7 * day;
+  const measured = facts.pastWeather.filter((weather) => weather.dt.getTime() > weekAgo);
+  if (plants.some((entry) => isOutdoor(entry.garden)) || /\brain/.test(ask.text)) {
+    if (measured.length > 0) {
+      lines.push(`Rain measured at your garden over the last 7 days: ${inches(sum(measured.map((w) => w.rain)))}.`);
+    }
+    if (facts.forecast.length > 0) {
+      lines.push(`Rain expected over the next ${facts.forecast.length} days: ${inches(sum(facts.forecast.map((w) => w.rain)))}.`);
+    }
+    if (measured.length === 0 && facts.forecast.length === 0 && /\brain/.test(ask.text)) {
+      lines.push("I have no rain figures for your garden: set your garden's address in your settings.");
+    }
+  }
+  const byHand = facts.waterings.find((event) => event.unit === 'Rain' && plants.some((entry) => entry.placed.id === event.gardenPlantId));
+  if (byHand && /\brain/.test(ask.text)) {
+    lines.push(`The last rain you measured yourself was ${byHand.value} inches, on ${longDate(byHand.createdAt)}.`);
+  }
+  return lines.length > 0 ? lines.join(' ') : null;
+};
+
+function sum(values: (number | null)[]): number {
+  return values.reduce<number>((total, value) => total + (value ?? 0), 0);
+}

@@ -1,0 +1,104 @@
+import { AppNotification } from '../models/appNotification';
+import { checkGarden } from './gardenCheck';
+import { NotificationWriter } from './notificationWriter';
+import { closeStores, day, GardenFixture, openTestStore } from './testing/gardenFixture';
+import { daysBetweenWaterings } from './wateringNotices';
+
+afterEach(closeStores);
+
+const now = new Date('2026-06-15T12:00:00');
+const ago = (days: number) => new Date(now.getTime() - days * day);
+
+async function setUp() {
+  const store = openTestStore();
+  const garden = new GardenFixture(store, 'ann');
+  await garden.catalogue('tomato', { name: 'Tomato', medianDaysToFirstHarvest: 60, waterPreferences: ['Moist'] });
+  await garden.catalogue('sage', { name: 'Sage', waterPreferences: ['Dry'] });
+  const check = (at = now) => checkGarden(store, new NotificationWriter(store, () => at), 'ann', at);
+  const notices = async () =>
+    (await store.collection('notifications').where('userId', { isEqualTo: 'ann' }).withConverter(AppNotification.converter).get()).docs.map((doc) => doc.data());
+  return { store, garden, check, notices };
+}
+
+describe('harvest notices', () => {
+  it.each([
+    [55, ['Your Tomato is nearly ready to harvest: About 5 days to its first harvest in Bed A.']],
+    [60, ['Your Tomato is nearly ready to harvest: Its first harvest in Bed A is due today.']],
+    [52, []],
+    [61, []],
+  ])('a tomato (60 days to harvest) planted %i days ago gets %o', async (age, expected) => {
+    const { garden, check, notices } = await setUp();
+    const bed = await garden.section('Bed A', 'greenhouse');
+    const tomato = await garden.plant(bed, 'tomato', ago(age));
+    await garden.event(tomato, { createdAt: ago(0) });
+    await check();
+    expect((await notices()).map((n) => `${n.title}: ${n.subTitle}`)).toEqual(expected);
+  });
+
+  it('comes once for a planting, not on each day of its last week, and never for a retired plant', async () => {
+    const { garden, check, notices } = await setUp();
+    const bed = await garden.section('Bed A', 'greenhouse');
+    const tomato = await garden.plant(bed, 'tomato', ago(55));
+    await garden.plant(bed, 'tomato', ago(55), ago(1));
+    await garden.event(tomato, { createdAt: now });
+    await check();
+    await check();
+    await check(new Date(now.getTime() + day));
+    const [notice, ...others] = await notices();
+    expect(others).toEqual([]);
+    expect([notice?.gardenPlantId, notice?.isRead]).toEqual([tomato, false]);
+  });
+});
+
+describe('watering notices', () => {
+  it.each([
+    ['a moist-loving plant watered 4 days ago, outdoors, no rain forecast', 'outdoor', 4, [], 1],
+    ['a moist-loving plant watered 3 days ago', 'outdoor', 3, [], 0],
+    ['rain of 5 mm forecast for tomorrow', 'outdoor', 4, [['f1', 1, 5]], 0],
+    ['rain of 5 mm forecast in five days', 'outdoor', 4, [['f1', 5, 5]], 1],
+    ['a drizzle of 0.5 mm forecast tomorrow', 'outdoor', 4, [['f1', 1, 0.5]], 1],
+    ['3 mm of rain measured yesterday', 'outdoor', 4, [['p1', -1, 3]], 0],
+    ['rain forecast over a greenhouse', 'greenhouse', 4, [['f1', 1, 5]], 1],
+    ['rain measured over a greenhouse', 'greenhouse', 4, [['p1', -1, 5]], 1],
+  ] as const)('%s', async (_, type, wateredDaysAgo, weather, expected) => {
+    const { garden, check, notices } = await setUp();
+    const bed = await garden.section('Bed A', type);
+    const tomato = await garden.plant(bed, 'tomato', ago(30));
+    await garden.event(tomato, { createdAt: ago(wateredDaysAgo) });
+    for (const [id, inDays, rain] of weather) await garden.weather(id, new Date(now.getTime() + inDays * day), rain);
+    await check();
+    expect(await notices()).toHaveLength(expected);
+  });
+
+  it('counts rain measured by hand and another user never waters this one; one notice a day', async () => {
+    const { store, garden, check, notices } = await setUp();
+    const bed = await garden.section('Bed A', 'indoor');
+    const tomato = await garden.plant(bed, 'tomato', ago(30));
+    const sage = await garden.plant(bed, 'sage', ago(30));
+    await garden.event(tomato, { createdAt: ago(1), unit: 'Rain' });
+    await garden.event(sage, { createdAt: ago(10) });
+    await new GardenFixture(store, 'bob').event(sage, { createdAt: ago(0) });
+    await check();
+    await check();
+    expect((await notices()).map((n) => `${n.title}: ${n.subTitle}`)).toEqual(['Time to water your Sage: In Bed A: not watered for 10 days.']);
+    await check(new Date(now.getTime() + day));
+    expect(await notices()).toHaveLength(2);
+  });
+
+  it('leaves a newly placed plant alone until its need has passed since planting', async () => {
+    const { garden, check, notices } = await setUp();
+    const bed = await garden.section('Bed A', 'indoor');
+    await garden.plant(bed, 'sage', ago(2));
+    await check();
+    expect(await notices()).toEqual([]);
+  });
+
+  it.each([
+    [['Wet'], 2],
+    [['Moist', 'Well drained'], 3],
+    [['Dry'], 7],
+    [null, 4],
+  ])('a plant preferring %o is watered every %i days', (preferences, days) => {
+    expect(daysBetweenWaterings(preferences)).toBe(days);
+  });
+});

@@ -1,0 +1,17 @@
+import type { DocumentStore } from '../platform/documentStore';
+import { readGarden } from './gardenReader';
+import { harvestNotices } from './harvestNotices';
+import type { NotificationWriter } from './notificationWriter';
+import { wateringNotices } from './wateringNotices';
+
+const day = 86_400_000;
+
+/** Looks over the user's garden and leaves the notices it calls for, each at most once. */
+export async function checkGarden(store: DocumentStore, notifications: NotificationWriter, uid: string, now: Date): Promise<number> {
+  const garden = await readGarden(store, uid, now, new Date(now.getTime() - 60 * day));
+  let written = 0;
+  for (const notice of [...harvestNotices(uid, garden, now), ...wateringNotices(uid, garden, now)]) {
+    if (await notifications.notifyOnce(notice)) written += 1;
+  }
+  return written;
+}

@@ -1,0 +1,138 @@
+import { Profile } from '../models/profile';
+import type { DocumentStore } from '../platform/documentStore';
+import type { Stream, Unsubscribe } from '../platform/stream';
+import type { WeatherSource } from '../platform/weather';
+import { AssistantReplier } from './assistant/assistantReplier';
+import { checkGarden } from './gardenCheck';
+import { LevelAwarder } from './levelAwarder';
+import { NotificationWriter } from './notificationWriter';
+import { SerialJob } from './serialJob';
+import { countUserRecords } from './userCounts';
+import { writeUserStats, type Person } from './userStatsWriter';
+import { WeatherRefresher } from './weatherRefresher';
+
+const hour = 3_600_000;
+
+export interface ServiceRunnerOptions {
+  /** A store with service rights. */
+  store: DocumentStore;
+  /** The paths each commit to the store wrote, from any tab: the service side's triggers. */
+  writes: Stream<string[]>;
+  user: Person & { uid: string };
+  /** Null when this build must not fetch weather. */
+  weather: WeatherSource | null;
+  clock?: () => Date;
+  log?: (line: string) => void;
+  typingMs?: number;
+  weatherEveryMs?: number;
+  checkEveryMs?: number;
+}
+
+/**
+ * The service side for the signed-in user, run inside the app on the embedded backend: it hears
+ * every write to the store and keeps the documents that only the service side writes.
+ */
+export class ServiceRunner {
+  private readonly store: DocumentStore;
+  private readonly uid: string;
+  private readonly clock: () => Date;
+  private readonly log: (line: string) => void;
+  private readonly stats: SerialJob;
+  private readonly levels: SerialJob;
+  private readonly check: SerialJob;
+  private readonly weather: SerialJob | null;
+  private readonly replies: SerialJob;
+  private readonly questions: [string, string][] = [];
+  private readonly answered = new Set<string>();
+  private weatherFetched: { at: number; position: string } | null = null;
+  private stops: Unsubscribe[] = [];
+
+  constructor(private readonly options: ServiceRunnerOptions) {
+    const { store, user, weather } = options;
+    const log = options.log ?? ((line: string) => console.warn(line));
+    this.log = log;
+    this.store = store;
+    this.uid = user.uid;
+    this.clock = options.clock ?? (() => new Date());
+    const notifications = new NotificationWriter(store, this.clock);
+    const awarder = new LevelAwarder(store, notifications, this.clock);
+    const replier = new AssistantReplier(store, this.clock, options.typingMs ?? 0);
+    this.stats = new SerialJob(
+      'statistics',
+      async () => {
+        const counts = await countUserRecords(store, this.uid);
+        await writeUserStats(store, this.uid, counts, { displayName: user.displayName, email: user.email });
+        await awarder.award(this.uid, counts);
+      },
+      log,
+    );
+    this.levels = new SerialJob('levels', () => awarder.seed(this.uid), log);
+    this.check = new SerialJob('garden check', () => checkGarden(store, notifications, this.uid, this.clock()), log);
+    const refresher = weather ? new WeatherRefresher(store, weather, this.clock) : null;
+    this.weather = refresher ? new SerialJob('weather', () => this.refreshWeather(refresher), log) : null;
+    this.replies = new SerialJob('assistant', () => this.answerQuestions(replier), log);
+  }
+
+  start(): void {
+    const { writes, weatherEveryMs = 3 * hour, checkEveryMs = hour } = this.options;
+    this.stops.push(writes.listen((paths) => this.heard(paths)));
+    const timers = [
+      setInterval(() => void this.weather?.run(), weatherEveryMs),
+      setInterval(() => void this.check.run(), checkEveryMs),
+    ];
+    this.stops.push(() => timers.forEach(clearInterval));
+    void this.levels.run().then(() => this.stats.run());
+    void this.weather?.run();
+    void this.check.run();
+  }
+
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** Resolves when every piece of work started so far has ended (for tests). */
+  async settled(): Promise<void> {
+    for (const job of [this.levels, this.stats, this.weather, this.check, this.replies]) await job?.idle();
+  }
+
+  private heard(paths: string[]): void {
+    let gardenChanged = false;
+    let weatherChanged = false;
+    for (const path of paths) {
+      const [collection, id, sub, room, messages, messageId, ...deeper] = path.split('/');
+      if (collection === 'gardens' || collection === 'events') gardenChanged = true;
+      else if (collection === 'user_levels') void this.levels.run().then(() => this.stats.run());
+      else if (collection === 'profile' && id === this.uid) void this.weather?.run();
+      else if (collection === 'weather' && id === this.uid) weatherChanged = true;
+      else if (collection === 'user_bot_chats' && id === this.uid && sub === 'chats' && messages === 'messages' && room && messageId && deeper.length === 0) {
+        this.questions.push([room, messageId]);
+        void this.replies.run();
+      }
+    }
+    if (gardenChanged) void this.stats.run();
+    if (gardenChanged || weatherChanged) void this.check.run();
+  }
+
+  private async answerQuestions(replier: AssistantReplier): Promise<void> {
+    for (let next = this.questions.shift(); next; next = this.questions.shift()) {
+      const [room, messageId] = next;
+      if (this.answered.has(messageId)) continue;
+      this.answered.add(messageId);
+      try {
+        await replier.reply(this.uid, room, messageId);
+      } catch (error) {
+        this.log(`Service side: the reply to ${messageId} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+
+  /** At start, every three hours, and when the garden's position changes. */
+  private async refreshWeather(refresher: WeatherRefresher): Promise<void> {
+    const profile = (await this.store.doc(`profile/${this.uid}`).withConverter(Profile.converter).get()).data();
+    const position = `${profile?.latitude ?? ''},${profile?.longitude ?? ''}`;
+    const now = this.clock().getTime();
+    const fetched = this.weatherFetched;
+    if (fetched && fetched.position === position && now - fetched.at < (this.options.weatherEveryMs ?? 3 * hour) - 60_000) return;
+    if ((await refresher.refresh(this.uid)) === 'stored') this.weatherFetched = { at: now, position };
+  }
+}

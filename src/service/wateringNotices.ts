@@ -1,0 +1,57 @@
+import type { GardenState, PlacedPlant } from './gardenReader';
+import { isOutdoor, plantName } from './gardenReader';
+import type { Notice } from './notificationWriter';
+
+const day = 86_400_000;
+/** Less rain than this in a day does not water a bed (about a twentieth of an inch). */
+export const wateringRainMm = 1.25;
+/** Rain expected this soon is worth waiting for. */
+const forecastWindow = 2 * day;
+
+/** How many days a plant goes between waterings, by the catalogue's water preference. */
+export function daysBetweenWaterings(preferences: readonly string[] | null | undefined): number {
+  const said = (preferences ?? []).join(' ').toLowerCase();
+  if (/wet|high|aquatic/.test(said)) return 2;
+  if (/moist|moderate|medium|regular/.test(said)) return 3;
+  if (/dry|low|drought|well.?drained/.test(said)) return 7;
+  return 4;
+}
+
+/**
+ * A notice for each growing plant that has gone longer without water than its need allows:
+ * water is a watering entry, rain measured by hand or, outdoors, a day of measured rain, and no
+ * outdoor notice is left while rain is forecast for the next two days. Counted from planting
+ * when nothing else is known.
+ */
+export function wateringNotices(uid: string, garden: GardenState, now: Date): Notice[] {
+  const rainDays = garden.pastWeather.filter((weather) => (weather.rain ?? 0) >= wateringRainMm).map((weather) => weather.dt.getTime());
+  const lastRain = rainDays.length > 0 ? Math.max(...rainDays) : null;
+  const rainExpected = garden.forecast.some(
+    (weather) => (weather.rain ?? 0) >= wateringRainMm && weather.dt.getTime() - now.getTime() <= forecastWindow,
+  );
+  return garden.plants.flatMap((entry) => {
+    const outdoor = isOutdoor(entry.garden);
+    if (outdoor && rainExpected) return [];
+    const lastWater = Math.max(entry.placed.createdAt.getTime(), lastWateredAt(entry, garden) ?? 0, outdoor && lastRain !== null ? lastRain : 0);
+    const dry = Math.floor((now.getTime() - lastWater) / day);
+    if (dry <= daysBetweenWaterings(entry.plant?.waterPreferences)) return [];
+    return [
+      {
+        userId: uid,
+        cause: 'water' as const,
+        subject: entry.placed.id,
+        day: now,
+        title: `Time to water your ${plantName(entry)}`,
+        subTitle: outdoor
+          ? `In ${entry.garden.name}: no watering or rain for ${dry} days, and no rain is forecast.`
+          : `In ${entry.garden.name}: not watered for ${dry} days.`,
+        gardenPlantId: entry.placed.id,
+      },
+    ];
+  });
+}
+
+function lastWateredAt(entry: PlacedPlant, garden: GardenState): number | null {
+  const latest = garden.waterings.find((event) => event.gardenPlantId === entry.placed.id);
+  return latest ? latest.createdAt.getTime() : null;
+}
