@@ -21,7 +21,7 @@ function lockManager() {
   };
   return {
     request: ((_name: string, options: LockOptions, callback: () => Promise<unknown>) =>
-      new Promise((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         const entry = { grant: () => callback().then(resolve, reject), signal: options.signal };
         options.signal?.addEventListener('abort', () => {
           const at = queue.indexOf(entry);
@@ -30,7 +30,7 @@ function lockManager() {
         });
         queue.push(entry);
         if (!held) next();
-      })) as LockManager['request'],
+      })) as unknown as LockManager['request'],
   };
 }
 

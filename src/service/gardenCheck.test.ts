@@ -12,7 +12,7 @@ const ago = (days: number) => new Date(now.getTime() - days * day);
 async function setUp() {
   const store = openTestStore();
   const garden = new GardenFixture(store, 'ann');
-  await garden.catalogue('tomato', { name: 'Tomato', medianDaysToFirstHarvest: 60, waterPreferences: ['Moist'] });
+  await garden.catalogue('tomato', { name: 'Tomato', medianDaysToFirstHarvest: 60, waterPreferences: ['Mesic'] });
   await garden.catalogue('sage', { name: 'Sage', waterPreferences: ['Dry'] });
   const check = (at = now) => checkGarden(store, new NotificationWriter(store, () => at), 'ann', at);
   const notices = async () =>
@@ -95,8 +95,11 @@ describe('watering notices', () => {
 
   it.each([
     [['Wet'], 2],
-    [['Moist', 'Well drained'], 3],
+    [['Mesic', 'Water at the base: wet leaves invite mildew'], 3],
+    [['Dry Mesic', 'Keep the soil evenly moist'], 3],
+    [['Dry Mesic'], 5],
     [['Dry'], 7],
+    [['Water with rainwater'], 4],
     [null, 4],
   ])('a plant preferring %o is watered every %i days', (preferences, days) => {
     expect(daysBetweenWaterings(preferences)).toBe(days);

@@ -8,13 +8,27 @@ export const wateringRainMm = 1.25;
 /** Rain expected this soon is worth waiting for. */
 const forecastWindow = 2 * day;
 
-/** How many days a plant goes between waterings, by the catalogue's water preference. */
+/** Days between waterings for the catalogue's soil-moisture classes, wettest first. */
+const moistureClasses: [RegExp, number][] = [
+  [/^wet$/i, 2],
+  [/^wet mesic$/i, 2],
+  [/^mesic$/i, 3],
+  [/^dry mesic$/i, 5],
+  [/^dry$/i, 7],
+];
+
+/**
+ * How many days a plant goes between waterings, by the catalogue's water preferences: the
+ * thirstiest moisture class named, or advice to keep the soil moist; four days when it says neither.
+ */
 export function daysBetweenWaterings(preferences: readonly string[] | null | undefined): number {
-  const said = (preferences ?? []).join(' ').toLowerCase();
-  if (/wet|high|aquatic/.test(said)) return 2;
-  if (/moist|moderate|medium|regular/.test(said)) return 3;
-  if (/dry|low|drought|well.?drained/.test(said)) return 7;
-  return 4;
+  const days = (preferences ?? []).flatMap((preference) => {
+    const said = preference.trim();
+    const moisture = moistureClasses.find(([pattern]) => pattern.test(said));
+    if (moisture) return [moisture[1]];
+    return /\bmoist\b|never let it dry/i.test(said) ? [3] : [];
+  });
+  return days.length > 0 ? Math.min(...days) : 4;
 }
 
 /**

@@ -42,7 +42,9 @@ function says(topic: Topic, plant: Plant, name: string): string {
     case 'sun':
       return plant.sunRequirements?.length ? `${name} wants ${listed(plant.sunRequirements.map(lower))}.` : `The catalogue says nothing about the sun ${name} needs.`;
     case 'water':
-      return plant.waterPreferences?.length ? `${name} likes ${listed(plant.waterPreferences.map(lower))} soil.` : `The catalogue says nothing about the water ${name} needs.`;
+      return plant.waterPreferences?.length
+        ? `The catalogue's water advice for ${name}: ${plant.waterPreferences.join('; ')}.`
+        : `The catalogue says nothing about the water ${name} needs.`;
     case 'spacing': {
       const spread = (plant.spread ?? []).map(size).filter((text) => text !== '');
       return spread.length ? `${name} spreads ${listed(spread)}, so space the plants about that far apart.` : `The catalogue gives no spacing for ${name}.`;

@@ -18,7 +18,7 @@ export const catalogue = {
     name: 'Tomato',
     keywords: ['tomato', 'tomatoes'],
     sunRequirements: ['Full Sun'],
-    waterPreferences: ['Moist'],
+    waterPreferences: ['Mesic', 'Water deeply and evenly'],
     spread: [{ min: 45, max: 60, unit: 'cm' }],
     medianDaysToFirstHarvest: 60,
     medianDaysToLastHarvest: 120,
