@@ -1,7 +1,7 @@
 import type { DocumentChangeType } from '../documentStore';
 import type { ChangedDocument } from './commitWrites';
 import type { DocumentRow } from './localDatabase';
-import { LiveResult } from './liveResult';
+import { LiveResult, type Completion } from './liveResult';
 import type { NormalizedQuery } from './normalizedQuery';
 import { valuesEqual } from './valueKey';
 
@@ -15,8 +15,8 @@ export interface RowChange {
 export type QueryReader = (query: NormalizedQuery) => Promise<{ rows: DocumentRow[]; seq: number }>;
 
 /**
- * A live query: each commit's documents are filtered and put in place in the previous result.
- * The query is read again only when a limited window loses a document it cannot refill.
+ * A live query: each commit's documents are filtered and put in place in the previous result. A
+ * limited window that loses documents reads only what refills it.
  */
 export class LiveQuery extends LiveResult<DocumentRow[]> {
   constructor(
@@ -36,11 +36,12 @@ export class LiveQuery extends LiveResult<DocumentRow[]> {
     return target.parent === this.query.collectionPath;
   }
 
-  protected apply(rows: DocumentRow[], changes: ChangedDocument[], reloaded: string[]): DocumentRow[] | undefined {
+  protected apply(rows: DocumentRow[], changes: ChangedDocument[], reloaded: string[]): DocumentRow[] | Completion<DocumentRow[]> | undefined {
     if (reloaded.includes(this.query.collectionPath)) return undefined;
     const { limit } = this.query;
     const next = [...rows];
-    // Whether `next` holds every matching document, or only the first `limit` of them.
+    // Whether `next` holds every matching document, or only the first ones: then it stays the
+    // start of the result, as nothing is inserted past its end.
     let complete = limit === undefined || next.length < limit;
     for (const { target, row } of changes) {
       const at = next.findIndex(({ key }) => key === target.key);
@@ -54,9 +55,18 @@ export class LiveQuery extends LiveResult<DocumentRow[]> {
         next.length = limit;
         complete = false;
       }
-      if (!complete && next.length < (limit as number)) return undefined;
     }
-    return next;
+    if (complete || limit === undefined || next.length === limit) return next;
+    const last = next[next.length - 1];
+    if (last === undefined) return undefined;
+    // A window that lost documents refills from its end: one read bounded by what it misses.
+    const rest = this.query.continuedAfter(last, limit - next.length);
+    return {
+      complete: async () => {
+        const { rows: tail, seq } = await this.reader(rest);
+        return { value: [...next, ...tail], seq };
+      },
+    };
   }
 
   protected same(previous: DocumentRow[], rows: DocumentRow[]): boolean {

@@ -7,6 +7,11 @@ export interface Observer<T> {
   error(error: unknown): void;
 }
 
+/** A bounded read that completes a result which a change left short, in place of reading it whole. */
+export interface Completion<T> {
+  complete(): Promise<{ value: T; seq: number }>;
+}
+
 interface Subscription<T> {
   observer: Observer<T>;
   delivered: { value: T } | undefined;
@@ -21,6 +26,8 @@ interface Subscription<T> {
 export abstract class LiveResult<T> {
   private current: T | undefined;
   private readSeq = 0;
+  /** The last commit that the current result includes. */
+  private latestSeq = 0;
   private readonly applied = new Map<string, number>();
   private reading = false;
   private waiting: CommitEvent[] = [];
@@ -31,8 +38,8 @@ export abstract class LiveResult<T> {
   protected abstract read(): Promise<{ value: T; seq: number }>;
   /** Whether a changed document may belong to this result. */
   protected abstract concerns(change: ChangedDocument): boolean;
-  /** The result after the changes, or undefined when it must be read again. */
-  protected abstract apply(value: T, changes: ChangedDocument[], reloaded: string[]): T | undefined;
+  /** The result after the changes; undefined when it must be read again, or the read that completes it. */
+  protected abstract apply(value: T, changes: ChangedDocument[], reloaded: string[]): T | Completion<T> | undefined;
   /** Whether a listener given `previous` has nothing new in `value`. */
   protected abstract same(previous: T, value: T): boolean;
 
@@ -57,17 +64,25 @@ export abstract class LiveResult<T> {
     );
     if (changes.length === 0 && event.reloaded.length === 0) return;
     for (const change of changes) this.applied.set(change.target.path, event.seq);
+    this.latestSeq = Math.max(this.latestSeq, event.seq);
     const next = this.apply(this.current, changes, event.reloaded);
     if (next === undefined) this.refresh();
+    else if (isCompletion(next)) this.refresh(next);
     else this.publish(next);
   }
 
-  private refresh(): void {
+  private refresh(completion?: Completion<T>): void {
     this.reading = true;
-    this.read().then(
+    const expected = this.latestSeq;
+    // A completion read after a later commit would join two states: then the whole is read.
+    const read = completion
+      ? completion.complete().then((result) => (result.seq === expected ? result : this.read()))
+      : this.read();
+    read.then(
       ({ value, seq }) => {
         this.reading = false;
         this.readSeq = Math.max(this.readSeq, seq);
+        this.latestSeq = Math.max(this.latestSeq, seq);
         this.publish(value);
         const waiting = this.waiting;
         this.waiting = [];
@@ -100,4 +115,8 @@ export abstract class LiveResult<T> {
       subscription.observer.error(error);
     }
   }
+}
+
+function isCompletion<T>(value: T | Completion<T>): value is Completion<T> {
+  return value !== null && typeof value === 'object' && 'complete' in value && typeof value.complete === 'function';
 }

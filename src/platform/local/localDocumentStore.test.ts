@@ -64,6 +64,41 @@ describe('LocalDocumentStore', () => {
       expect(store.documentsRead).toBe(reads);
     });
 
+    async function tenThings(store: LocalDocumentStore) {
+      const batch = store.batch();
+      for (let n = 0; n < 10; n++) batch.set(store.doc(`things/t${n}`), { n });
+      await batch.commit();
+      return store.collection('things').orderBy('n').limit(3);
+    }
+
+    it('refill a window that loses a document with one read bounded by what it misses', async () => {
+      const store = openStore();
+      const heard = recordStream((await tenThings(store)).snapshots());
+      expect(ids(await heard.next(1))).toEqual(['t0', 't1', 't2']);
+      const reads = store.documentsRead;
+      await store.batch().delete(store.doc('things/t1')).delete(store.doc('things/t0')).commit();
+      const refilled = await heard.next(2);
+      expect([ids(refilled), refilled.docChanges.map(({ type, doc }) => `${type} ${doc.id}`)]).toEqual([
+        ['t2', 't3', 't4'],
+        ['removed t0', 'removed t1', 'added t3', 'added t4'],
+      ]);
+      expect(store.documentsRead - reads).toBe(2);
+    });
+
+    it('end on the right window when commits land while it refills', async () => {
+      const store = openStore();
+      const heard = recordStream((await tenThings(store)).snapshots());
+      await heard.next(1);
+      await Promise.all([
+        store.doc('things/t0').delete(),
+        store.doc('things/t5').update({ n: -1 }),
+        store.doc('things/t1').delete(),
+        store.doc('things/t3').delete(),
+      ]);
+      await heard.until((snapshot) => ids(snapshot).join() === 't5,t2,t4');
+      await heard.settled(heard.count());
+    });
+
     it('share one evaluation between identical queries', async () => {
       const store = openStore();
       await store.collection('things').doc('a').set({ n: 1 });

@@ -45,7 +45,7 @@ export class NormalizedQuery {
   /** Equal for queries that give the same result, so live queries can share one evaluation. */
   readonly canonicalKey: string;
 
-  constructor(shape: QuerySpec) {
+  constructor(private readonly shape: QuerySpec) {
     this.collectionPath = shape.collectionPath;
     this.filters = shape.filters;
     const orderFields = [...shape.orderBy];
@@ -69,6 +69,11 @@ export class NormalizedQuery {
       this.limit ?? null,
       this.cursor ?? null,
     ]);
+  }
+
+  /** The result after a row of it, at most `limit` documents. */
+  continuedAfter(row: DocumentRow, limit: number): NormalizedQuery {
+    return new NormalizedQuery({ ...this.shape, limit, startAfter: { path: `${row.parent}/${row.id}`, key: row.key, data: row.data } });
   }
 
   /** Whether a document is in the result when no limit applies. */
