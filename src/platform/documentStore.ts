@@ -125,6 +125,8 @@ export type DocumentStoreErrorCode =
   | 'permission-denied'
   | 'unavailable'
   | 'aborted'
+  /** A query that needs a composite index nobody declared, or a batch used after its commit. */
+  | 'failed-precondition'
   | 'unknown';
 
 export class DocumentStoreError extends Error {

@@ -24,6 +24,16 @@ export interface ContractHooks<S extends DocumentStore> {
 }
 
 /**
+ * The composite indexes that the cases' queries need, as firestore.indexes.json declares them: a
+ * store that enforces indexes is opened with these.
+ */
+export const contractIndexes = [
+  { collectionGroup: 'things', fields: [{ fieldPath: 'tag', order: 'ASCENDING' }, { fieldPath: 'n', order: 'ASCENDING' }] },
+  { collectionGroup: 'things', fields: [{ fieldPath: 'tag', order: 'ASCENDING' }, { fieldPath: 'n', order: 'DESCENDING' }] },
+  { collectionGroup: 'things', fields: [{ fieldPath: 'tag', order: 'ASCENDING' }, { fieldPath: 'maybe', order: 'ASCENDING' }] },
+];
+
+/**
  * What every document store must do, as the app relies on it. `open` gives an empty store for
  * each test. Where the embedded store and Firestore could differ, these cases decide.
  */

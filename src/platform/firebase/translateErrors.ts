@@ -6,8 +6,7 @@ const codes: Record<FirestoreErrorCode, DocumentStoreErrorCode> = {
   'not-found': 'not-found',
   'invalid-argument': 'invalid-argument',
   'out-of-range': 'invalid-argument',
-  // A query that lacks its composite index, or a batch reused after commit: a fault of the caller.
-  'failed-precondition': 'invalid-argument',
+  'failed-precondition': 'failed-precondition',
   'permission-denied': 'permission-denied',
   unauthenticated: 'permission-denied',
   unavailable: 'unavailable',

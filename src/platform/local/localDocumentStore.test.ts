@@ -1,5 +1,6 @@
 import type { DocumentData, Query, QuerySnapshot } from '../documentStore';
-import { documentStoreContract, recordStream } from '../documentStoreContract';
+import deployedIndexes from '../../../firestore.indexes.json';
+import { contractIndexes, documentStoreContract, recordStream } from '../documentStoreContract';
 import Dexie from 'dexie';
 import { entryPrefix, type EntryKey, type IndexConfig } from './indexCatalog';
 import { LocalDocumentStore } from './localDocumentStore';
@@ -25,7 +26,8 @@ function ids(snapshot: QuerySnapshot<DocumentData>): string[] {
 }
 
 describe('LocalDocumentStore', () => {
-  documentStoreContract(() => new LocalDocumentStore(databaseName()).withServiceRights(), {
+  const withContractIndexes: IndexConfig = { ...deployedIndexes, indexes: [...deployedIndexes.indexes, ...contractIndexes] };
+  documentStoreContract(() => new LocalDocumentStore(databaseName(), { indexes: withContractIndexes }).withServiceRights(), {
     documentsRead: (store) => store.documentsRead,
     close: (store) => store.close(),
     showsOnlyLandedWrites: true,
@@ -164,11 +166,49 @@ describe('LocalDocumentStore', () => {
     }, 60_000);
   });
 
+  describe('queries that need a composite index', () => {
+    const declared: IndexConfig = {
+      indexes: [
+        { collectionGroup: 'events', fields: [{ fieldPath: 'gardenPlantId', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'DESCENDING' }] },
+        { collectionGroup: 'events', fields: [{ fieldPath: 'owner', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'DESCENDING' }] },
+        { collectionGroup: 'plants', fields: [{ fieldPath: 'keywords', arrayConfig: 'CONTAINS' }, { fieldPath: 'rank', order: 'DESCENDING' }] },
+      ],
+    };
+    const asc = (fieldPath: string) => ({ fieldPath, order: 'ASCENDING' });
+    const desc = (fieldPath: string) => ({ fieldPath, order: 'DESCENDING' });
+    type Build = (store: LocalDocumentStore) => Query<DocumentData>;
+    const events = (store: LocalDocumentStore) => store.collection('gardens/g1/events');
+
+    it.each<[string, Build, object[]]>([
+      ['an order the declared index holds the other way', (s) => events(s).where('gardenPlantId', { isEqualTo: 'p' }).orderBy('createdAt'), [asc('gardenPlantId'), asc('createdAt')]],
+      ['an equality on a field that leads no index', (s) => events(s).where('type', { isEqualTo: 'note' }).orderBy('createdAt', { descending: true }), [asc('type'), desc('createdAt')]],
+      ['an equality and a range on another field', (s) => events(s).where('owner', { isEqualTo: 'u1' }).where('amount', { isGreaterThan: 1 }), [asc('owner'), asc('amount')]],
+      ['two orders', (s) => events(s).orderBy('type').orderBy('createdAt', { descending: true }), [asc('type'), desc('createdAt')]],
+    ])('refuse %s with failed-precondition, naming the index to add', async (_, build, fields) => {
+      const store = openStore(undefined, declared);
+      const query = build(store);
+      const refused = { code: 'failed-precondition', message: expect.stringContaining(JSON.stringify(fields)) };
+      await expect(query.get()).rejects.toMatchObject(refused);
+      const heard = await new Promise((resolve) => query.snapshots().listen(() => resolve('a result'), resolve));
+      expect(heard).toMatchObject(refused);
+    });
+
+    it.each<[string, Build]>([
+      ['equalities alone, on several fields', (s) => events(s).where('owner', { isEqualTo: 'u1' }).where('type', { isEqualTo: 'note' })],
+      ['a range and an order on one field', (s) => events(s).where('createdAt', { isGreaterThan: 1 }).orderBy('createdAt', { descending: true })],
+      ['equalities shared between two declared indexes', (s) => events(s).where('owner', { isEqualTo: 'u1' }).where('gardenPlantId', { isEqualTo: 'p' }).orderBy('createdAt', { descending: true })],
+      ['an array element filter before a declared order', (s) => s.collection('plants').where('keywords', { arrayContains: 'red' }).orderBy('rank', { descending: true })],
+    ])('answer %s', async (_, build) => {
+      const store = openStore(undefined, declared);
+      await expect(build(store).get()).resolves.toMatchObject({ empty: true });
+    });
+  });
+
   describe('imports', () => {
     it('replace documents with the same id, and their index entries', async () => {
       const store = openStore();
       await store.importDocuments('plants', [{ id: 'p1', data: { category: 'roots', rank: 1 } }]);
-      const roots = store.collection('plants').where('category', { isEqualTo: 'roots' }).orderBy('rank');
+      const roots = store.collection('plants').where('category', { isEqualTo: 'roots' }).orderBy('rank', { descending: true });
       const heard = recordStream(roots.snapshots());
       expect(ids(await heard.next(1))).toEqual(['p1']);
       await store.importDocuments('plants', [
@@ -198,12 +238,12 @@ describe('LocalDocumentStore', () => {
       ], 'v1');
       await store.doc('gardens/g1').set({ owner: 'u1' });
       await store.doc('gardens/g1/plants/gone').set({ plantId: 'gone' });
-      const roots = recordStream(store.collection('plants').where('category', { isEqualTo: 'roots' }).orderBy('rank').snapshots());
-      expect(ids(await roots.next(1))).toEqual(['kept', 'gone']);
+      const roots = recordStream(store.collection('plants').where('category', { isEqualTo: 'roots' }).orderBy('rank', { descending: true }).snapshots());
+      expect(ids(await roots.next(1))).toEqual(['gone', 'kept']);
 
       expect(await store.replaceCollection('plants', [{ id: 'kept', data: { category: 'greens', rank: 1 } }], 'v2')).toBe(true);
       expect(ids(await roots.next(2))).toEqual([]);
-      expect(ids(await store.collection('plants').where('category', { isEqualTo: 'greens' }).orderBy('rank').get())).toEqual(['kept']);
+      expect(ids(await store.collection('plants').where('category', { isEqualTo: 'greens' }).orderBy('rank', { descending: true }).get())).toEqual(['kept']);
       expect(ids(await store.collection('plants').get())).toEqual(['kept']);
       expect(ids(await store.collection('gardens/g1/plants').get())).toEqual(['gone']);
       expect(await store.collectionVersion('plants')).toBe('v2');

@@ -35,7 +35,7 @@ export class LocalWriteBatch implements WriteBatch {
   }
 
   private checkOpen(): void {
-    if (this.committed) throw new DocumentStoreError('invalid-argument', 'This batch was committed already: start a new one.');
+    if (this.committed) throw new DocumentStoreError('failed-precondition', 'This batch was committed already: start a new one.');
   }
 
   private local<T>(reference: DocumentReference<T>): LocalDocumentReference<T> {

@@ -1,5 +1,6 @@
 import { containsIndex, entryPrefix, singleFieldIndex, type IndexCatalog } from './indexCatalog';
 import type { FieldFilter, NormalizedQuery } from './normalizedQuery';
+import { checkRequiredIndex } from './requiredIndex';
 import { compareKeys, kindOf, Kind, MAX_KEY, valueKey, type KeyPart } from './valueKey';
 
 /** A key range of the documents table (a collection in id order) or of the index entries. */
@@ -20,9 +21,11 @@ export interface Bounds {
 /**
  * Picks the range to read. Best is an index whose key order is the query's order with every
  * equality filter in its prefix: the read then stops at the limit and starts after the cursor.
- * Without one, the narrowest single-field range is read whole and sorted in memory.
+ * Without one, the narrowest single-field range is read whole and sorted in memory. A query that
+ * the document store would refuse for want of a composite index is refused here too.
  */
 export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryPlan {
+  checkRequiredIndex(query, catalog);
   const { collectionPath, orderFields, filters } = query;
   const equalities = filters.filter(({ operator }) => operator === 'equal' || operator === 'contains');
   if (orderFields.length === 0) {
