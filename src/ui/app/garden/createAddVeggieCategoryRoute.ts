@@ -2,10 +2,9 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../../app/lazyScreen';
 import type { AppRoute } from '../../../app/navigationStore';
 import type { Garden } from '../../../models/garden';
-import { ShippedDataGate } from '../../../widgets/ShippedDataGate';
 
 const AddVeggieCategory = lazyScreen(() => import('./AddVeggieCategory').then((module) => module.AddVeggieCategory));
 
 export function createAddVeggieCategoryRoute(garden: Garden): AppRoute {
-  return { transition: 'slideUp', build: () => createElement(ShippedDataGate, null, createElement(AddVeggieCategory, { garden })) };
+  return { transition: 'slideUp', build: () => createElement(AddVeggieCategory, { garden }) };
 }

@@ -2,11 +2,10 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../../app/lazyScreen';
 import type { AppRoute } from '../../../app/navigationStore';
 import type { Garden } from '../../../models/garden';
-import { ShippedDataGate } from '../../../widgets/ShippedDataGate';
 
 const AddVeggie = lazyScreen(() => import('./AddVeggie').then((module) => module.AddVeggie));
 
 /** The plant search for the section: the whole catalogue, or one category when one is given. */
 export function createAddVeggieRoute(garden: Garden, category: string | null): AppRoute {
-  return { transition: 'default', build: () => createElement(ShippedDataGate, null, createElement(AddVeggie, { garden, category })) };
+  return { transition: 'default', build: () => createElement(AddVeggie, { garden, category }) };
 }
