@@ -77,10 +77,14 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
       );
     }
     if (shown.status === 'error') {
+      // The back arrow stays, so that a browser without a back button is not stuck here.
       return (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={FontFamily.workSansBold}>Something went wrong :/</Typography>
-        </Box>
+        <>
+          <TransparentAppBar title={garden.name} hideBack={false} />
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography sx={FontFamily.workSansBold}>Something went wrong :/</Typography>
+          </Box>
+        </>
       );
     }
     const plants = shown.data.docs.map((doc) => doc.data());
