@@ -18,7 +18,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
-import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
 import { EventRepository } from '../../../data/eventRepository';
 import { GardenRepository } from '../../../data/gardenRepository';
@@ -27,7 +26,6 @@ import { UsageTracker } from '../../../data/usageTracker';
 import type { Garden } from '../../../models/garden';
 import type { GardenPlant } from '../../../models/gardenPlant';
 import { GardenStore } from '../../../stores/garden/gardenStore';
-import { UserStore } from '../../../stores/user/userStore';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
@@ -44,7 +42,8 @@ const SCREEN = 'Garden Screen';
 export const GardenScreen = observer(function GardenScreen({ garden }: { garden: Garden }) {
   useScreenView(SCREEN);
   const navigation = useNavigation();
-  const uid = useStore(UserStore).currentUser?.uid ?? garden.owner;
+  // A user sees only their own sections, so the section's owner is the signed-in user.
+  const uid = garden.owner;
   const store = usePrivateStore(() => new GardenStore());
   const [gardenRepository] = useState(() => new GardenRepository());
   const [plantRepository] = useState(() => new PlantRepository());

@@ -26,7 +26,10 @@ let run = 0;
  * A garden screen of the app on the embedded store with the fixture catalogue, signed in as u1, with
  * a section "Bed A" stored and the garden screen below the screen under test on the stack.
  */
-export async function renderGardenScreen(build: (garden: Garden) => ReactNode) {
+export async function renderGardenScreen(
+  build: (garden: Garden) => ReactNode,
+  seed: (documents: LocalDocumentStore) => Promise<void> = async () => undefined,
+) {
   const documents = new LocalDocumentStore(`garden-screens-${++run}`, { signedInUid: () => 'u1' });
   await seedCatalogue(documents);
   const usage = recordingUsage();
@@ -43,6 +46,7 @@ export async function renderGardenScreen(build: (garden: Garden) => ReactNode) {
   await gardens.addGarden(new Garden({ owner: 'u1', name: 'Bed A', type: 'outdoor', description: '', createdAt: at, updatedAt: at }));
   const garden = (await gardens.getGarden("'u1_Bed A'"))!;
 
+  await seed(documents);
   const navigation = new NavigationStore({}, quietHistory);
   void navigation.push({ name: GARDEN_ROUTE, transition: 'default', build: () => null });
   void navigation.push({ transition: 'default', build: () => null });

@@ -1,0 +1,41 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { GardenRepository } from '../../../data/gardenRepository';
+import { GardenScreen } from './GardenScreen';
+import { renderGardenScreen } from './testing/renderGardenScreen';
+
+const day = 24 * 60 * 60 * 1000;
+
+describe('GardenScreen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the rain of the forecast ahead in inches for an outdoor section', async () => {
+    await renderGardenScreen((garden) => <GardenScreen garden={garden} />, async (documents) => {
+      const service = documents.withServiceRights();
+      for (let i = 1; i <= 7; i++) await service.doc(`weather/u1/measurements/f${i}`).set({ rain: 2.54, dt: new Date(Date.now() + i * day) });
+    });
+    expect(await screen.findByText('Rain next 7 days')).toBeInTheDocument();
+    expect(screen.getByText('0.70 in')).toBeInTheDocument();
+    expect(screen.getByText("Mar '24")).toBeInTheDocument();
+    expect(screen.getByText('Outdoor')).toBeInTheDocument();
+  });
+
+  it('shows the notice of an empty retired list, without the add button', async () => {
+    await renderGardenScreen((garden) => <GardenScreen garden={garden} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Show retired plants' }));
+    expect(await screen.findByText('No retired plants')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Add (your first )?plant/ })).toBeNull();
+  });
+
+  it('says when the plants cannot be read, with the reason as a snack bar', async () => {
+    vi.spyOn(GardenRepository.prototype, 'getGardenPlantStream').mockReturnValue({
+      listen: (_next, onError) => {
+        queueMicrotask(() => onError?.(new Error('The plants are out of reach.')));
+        return () => undefined;
+      },
+    });
+    await renderGardenScreen((garden) => <GardenScreen garden={garden} />);
+    expect(await screen.findByText('Something went wrong :/')).toBeInTheDocument();
+    expect(within(await screen.findByRole('alert')).getByText('The plants are out of reach.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+});
