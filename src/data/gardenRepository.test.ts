@@ -1,9 +1,11 @@
 import { Garden } from '../models/garden';
 import { Plant } from '../models/plant';
+import { GardenIdPlantIdTuple, Task } from '../models/task';
 import type { DocumentStore, WriteBatch } from '../platform/documentStore';
 import { LocalDocumentStore } from '../platform/local/localDocumentStore';
 import { DuplicateSectionError, GardenRepository, gardenDocumentId } from './gardenRepository';
 import { PlantRepository } from './plantRepository';
+import { TaskRepository } from './taskRepository';
 import { seedCatalogue } from './testing/catalogueFixture';
 import { firstResult } from './testing/firstResult';
 import { recordingUsage, type TrackedEvent } from './testing/recordingUsage';
@@ -176,6 +178,30 @@ describe('GardenRepository moves', () => {
     const moved = (await repository.getGardenPlantById(b.id!, id))!;
     expect([moved.plantId, moved.owner, moved.createdAt, moved.deletedAt]).toEqual(['tomato-roma', 'u1', changed, null]);
     expect(tracked).toEqual([['Garden Plant - Move', { plant_id: 'tomato-roma' }]]);
+  });
+
+  it('points the tasks linked to a moved plant at its new section, in the same batch', async () => {
+    const { repository } = repositoryOn();
+    const a = await stored(repository, section('A'));
+    const b = await stored(repository, section('B'));
+    const { id } = await repository.addPlant(a, await catalogue('basil'));
+    const other = await repository.addPlant(a, await catalogue('tomato-roma'));
+    const tasks = new TaskRepository(documents);
+    const at = new Date(2024, 2, 1);
+    const pair = (gardenId: string, gardenPlantId: string) => new GardenIdPlantIdTuple({ gardenId, gardenPlantId });
+    const linked = await tasks.addTask(
+      new Task({ owner: 'u1', title: 'Water', notify: false, plants: [pair(a.id!, id), pair(a.id!, other.id)], gardenNames: ['A', 'A'], createdAt: at, updatedAt: at }),
+    );
+    const unlinked = await tasks.addTask(new Task({ owner: 'u1', title: 'Weed', notify: false, plants: [pair(a.id!, other.id)], gardenNames: ['A'], createdAt: at, updatedAt: at }));
+
+    const commits = countingBatches(documents);
+    await repositoryOn(commits.store).repository.moveGardenPlant(a, b, (await repository.getGardenPlantById(a.id!, id))!);
+
+    expect(commits.sizes).toEqual([3]);
+    const moved = (await tasks.getTaskFresh(linked.id!))!;
+    expect(moved.plants?.map((each) => [each.gardenId, each.gardenPlantId])).toEqual([[b.id, id], [a.id, other.id]]);
+    expect(moved.gardenNames).toEqual(['B', 'A']);
+    expect((await tasks.getTaskFresh(unlinked.id!))?.gardenNames).toEqual(['A']);
   });
 
   it('refuses a move to the section the plant is already in, and leaves the plant there', async () => {

@@ -14,6 +14,7 @@ import { FieldValue } from '../platform/documentValues';
 import { services } from '../platform/platformServices';
 import type { Stream } from '../platform/stream';
 import { MessageError } from './messageError';
+import { TaskRepository } from './taskRepository';
 import { UsageTracker } from './usageTracker';
 
 /** The most writes one batch of the document store takes. */
@@ -57,6 +58,7 @@ export function storedId(garden: Garden): string {
  */
 export class GardenRepository {
   private readonly gardens: CollectionReference<Garden>;
+  private readonly tasks: TaskRepository;
 
   constructor(
     private readonly store: DocumentStore = services().documentStore,
@@ -64,6 +66,7 @@ export class GardenRepository {
     private readonly signedInUid: () => string | null = () => services().auth.currentUser?.uid ?? null,
   ) {
     this.gardens = store.collection('gardens').withConverter(Garden.converter);
+    this.tasks = new TaskRepository(store);
   }
 
   /** From the device cache when it holds the section, else from the server; null when there is none. */
@@ -191,6 +194,10 @@ export class GardenRepository {
       deletedAt: null,
     });
     batch.delete(source);
+    // Tasks linked to the plant follow it to its new section in the same batch.
+    for (const { reference, fields } of await this.tasks.relinkUpdates(to.owner, fromId, { id: toId, name: to.name }, gardenPlant.id)) {
+      batch.update(reference, fields);
+    }
     await batch.commit();
   }
 

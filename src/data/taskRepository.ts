@@ -1,6 +1,6 @@
-import { Task } from '../models/task';
+import { Task, type GardenIdPlantIdTuple } from '../models/task';
 import { TaskOccurrence } from '../models/taskOccurrence';
-import type { CollectionReference, DocumentData, DocumentStore, QuerySnapshot } from '../platform/documentStore';
+import type { CollectionReference, DocumentData, DocumentReference, DocumentStore, QuerySnapshot } from '../platform/documentStore';
 import { Timestamp } from '../platform/documentValues';
 import { services } from '../platform/platformServices';
 import type { Stream } from '../platform/stream';
@@ -89,6 +89,35 @@ export class TaskRepository {
     await this.occurrences
       .doc(occurrence.id)
       .update({ completedAt: completed ? Timestamp.fromDate(this.clock()) : null });
+  }
+
+  /**
+   * Updates that point the owner's tasks linked to a moving plant at its new section (the pair and
+   * the section name), for the move to put into its own batch.
+   */
+  async relinkUpdates(
+    owner: string,
+    fromGardenId: string,
+    to: { id: string; name: string },
+    gardenPlantId: string,
+  ): Promise<Array<{ reference: DocumentReference<unknown>; fields: DocumentData }>> {
+    const moved = (pair: GardenIdPlantIdTuple) => pair.gardenId === fromGardenId && pair.gardenPlantId === gardenPlantId;
+    const linked = await this.tasks
+      .where('owner', { isEqualTo: owner })
+      .where('plants', { arrayContains: { gardenId: fromGardenId, gardenPlantId } })
+      .get();
+    return linked.docs.map((doc) => {
+      const pairs = doc.data().plants ?? [];
+      const names = doc.data().gardenNames ?? [];
+      return {
+        reference: doc.reference,
+        fields: {
+          plants: pairs.map((pair) => (moved(pair) ? { gardenId: to.id, gardenPlantId } : pair.toJson())),
+          gardenNames: names.map((name, index) => (pairs[index] && moved(pairs[index]) ? to.name : name)),
+          updatedAt: Timestamp.fromDate(this.clock()),
+        },
+      };
+    });
   }
 
   /** Removes an occurrence whose task is gone, when the user dismisses it. */
