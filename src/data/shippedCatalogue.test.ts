@@ -59,7 +59,7 @@ describe('the shipped catalogue', () => {
     },
   );
 
-  it('holds over 200 ranked plants in over 10 categories, each in a category that exists and holds plants', async () => {
+  it('holds over 200 ranked plants in over 10 categories, each in a category that exists, each with what a grower needs', async () => {
     const categories = (await store.collection('categories').withConverter(Category.converter).get()).docs.map((doc) => doc.data());
     const plants = (await byRank(store).get()).docs.map((doc) => doc.data());
     expect((await store.collection('plants').get()).size).toBe(plants.length);
@@ -67,15 +67,16 @@ describe('the shipped catalogue', () => {
     expect(categories.length).toBeGreaterThanOrEqual(10);
     const names = categories.map(({ name }) => name);
     expect(new Set(plants.map(({ category }) => category))).toEqual(new Set(names));
+    const growerFields = [
+      'scientificName', 'sunRequirements', 'waterPreferences', 'lifeCycle', 'minHardiness', 'maxHardiness', 'uses',
+      'medianDaysToFirstHarvest', 'medianDaysToLastHarvest', 'medianLifespan',
+    ] as const;
     for (const plant of plants) {
-      expect([plant.id, plant.sunRequirements, plant.lifeCycle, plant.medianDaysToFirstHarvest !== null]).toEqual([
-        plant.id,
-        expect.any(Array),
-        expect.any(Array),
-        true,
-      ]);
+      expect([plant.id, growerFields.filter((field) => plant[field] === null)]).toEqual([plant.id, []]);
       expect(plant.medianDaysToLastHarvest ?? 0).toBeGreaterThanOrEqual(plant.medianDaysToFirstHarvest ?? 0);
     }
+    // Only a decorative gourd is grown for anything but eating.
+    expect(plants.filter(({ edibleParts }) => edibleParts === null).map(({ id }) => id)).toEqual(['ornamental-gourd']);
   });
 
   it.each([
