@@ -1,6 +1,7 @@
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
 import type { DocumentData } from '../../platform/documentStore';
-import { levelDocuments } from '../levelDefinitions';
+import levelsFile from '../../../public/assets/levels/user_levels.json';
+import { shippedLevels } from '../../data/shippedLevels';
 
 let opened = 0;
 const stores: LocalDocumentStore[] = [];
@@ -33,7 +34,8 @@ export class GardenFixture {
   ) {}
 
   async levels(): Promise<void> {
-    await this.store.importDocuments('user_levels', levelDocuments('/assets/', new Date(0)));
+    const levels = shippedLevels('/assets/');
+    await this.store.importDocuments('user_levels', levelsFile.map(({ id, data }) => ({ id, data: levels.accept(id, data) })));
   }
 
   async catalogue(id: string, fields: DocumentData): Promise<void> {
