@@ -12,7 +12,7 @@ const vendorSdks = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'functions/lib'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     testTimeout: 20_000,
   },

@@ -2,14 +2,9 @@ import { Profile } from '../models/profile';
 import type { DocumentStore } from '../platform/documentStore';
 import type { Stream, Unsubscribe } from '../platform/stream';
 import type { WeatherSource } from '../platform/weather';
-import { AssistantReplier } from './assistant/assistantReplier';
-import { checkGarden } from './gardenCheck';
-import { LevelAwarder } from './levelAwarder';
-import { NotificationWriter } from './notificationWriter';
 import { SerialJob } from './serialJob';
-import { countUserRecords } from './userCounts';
-import { writeUserStats, type Person } from './userStatsWriter';
-import { WeatherRefresher } from './weatherRefresher';
+import { ServiceSide } from './serviceSide';
+import type { Person } from './userStatsWriter';
 
 const hour = 3_600_000;
 
@@ -48,29 +43,19 @@ export class ServiceRunner {
   private stops: Unsubscribe[] = [];
 
   constructor(private readonly options: ServiceRunnerOptions) {
-    const { store, user, weather } = options;
+    const { store, user } = options;
     const log = options.log ?? ((line: string) => console.warn(line));
     this.log = log;
     this.store = store;
     this.uid = user.uid;
     this.clock = options.clock ?? (() => new Date());
-    const notifications = new NotificationWriter(store, this.clock);
-    const awarder = new LevelAwarder(store, notifications, this.clock);
-    const replier = new AssistantReplier(store, this.clock, options.typingMs ?? 0);
-    this.stats = new SerialJob(
-      'statistics',
-      async () => {
-        const counts = await countUserRecords(store, this.uid);
-        await writeUserStats(store, this.uid, counts, { displayName: user.displayName, email: user.email });
-        await awarder.award(this.uid, counts);
-      },
-      log,
-    );
-    this.levels = new SerialJob('levels', () => awarder.seed(this.uid), log);
-    this.check = new SerialJob('garden check', () => checkGarden(store, notifications, this.uid, this.clock()), log);
-    const refresher = weather ? new WeatherRefresher(store, weather, this.clock) : null;
-    this.weather = refresher ? new SerialJob('weather', () => this.refreshWeather(refresher), log) : null;
-    this.replies = new SerialJob('assistant', () => this.answerQuestions(replier), log);
+    const side = new ServiceSide(store, { weather: options.weather, clock: this.clock, typingMs: options.typingMs ?? 0 });
+    const person = { displayName: user.displayName, email: user.email };
+    this.stats = new SerialJob('statistics', () => side.refreshStats(this.uid, person), log);
+    this.levels = new SerialJob('levels', () => side.seedLevels(this.uid), log);
+    this.check = new SerialJob('garden check', () => side.checkGarden(this.uid), log);
+    this.weather = options.weather ? new SerialJob('weather', () => this.refreshWeather(side), log) : null;
+    this.replies = new SerialJob('assistant', () => this.answerQuestions(side), log);
   }
 
   start(): void {
@@ -113,13 +98,13 @@ export class ServiceRunner {
     if (gardenChanged || weatherChanged) void this.check.run();
   }
 
-  private async answerQuestions(replier: AssistantReplier): Promise<void> {
+  private async answerQuestions(side: ServiceSide): Promise<void> {
     for (let next = this.questions.shift(); next; next = this.questions.shift()) {
       const [room, messageId] = next;
       if (this.answered.has(messageId)) continue;
       this.answered.add(messageId);
       try {
-        await replier.reply(this.uid, room, messageId);
+        await side.reply(this.uid, room, messageId);
       } catch (error) {
         this.log(`Service side: the reply to ${messageId} failed: ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -127,12 +112,12 @@ export class ServiceRunner {
   }
 
   /** At start, every three hours, and when the garden's position changes. */
-  private async refreshWeather(refresher: WeatherRefresher): Promise<void> {
+  private async refreshWeather(side: ServiceSide): Promise<void> {
     const profile = (await this.store.doc(`profile/${this.uid}`).withConverter(Profile.converter).get()).data();
     const position = `${profile?.latitude ?? ''},${profile?.longitude ?? ''}`;
     const now = this.clock().getTime();
     const fetched = this.weatherFetched;
     if (fetched && fetched.position === position && now - fetched.at < (this.options.weatherEveryMs ?? 3 * hour) - 60_000) return;
-    if ((await refresher.refresh(this.uid)) === 'stored') this.weatherFetched = { at: now, position };
+    if ((await side.refreshWeather(this.uid)) === 'stored') this.weatherFetched = { at: now, position };
   }
 }

@@ -1,0 +1,77 @@
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
+import { onDocumentCreated, onDocumentWritten, type Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import type { DocumentSnapshot } from 'firebase-admin/firestore';
+import { OpenMeteoWeather } from '../../src/platform/weather/openMeteoWeather';
+import { ServiceSide } from '../../src/service/serviceSide';
+import type { Person } from '../../src/service/userStatsWriter';
+import { AdminDocumentStore } from './adminDocumentStore';
+
+initializeApp();
+const store = new AdminDocumentStore(getFirestore());
+// "off" keeps a deployment from calling out; unset asks the free forecast service.
+const weatherUrl = process.env.WEATHER_URL === 'off' ? '' : (process.env.WEATHER_URL ?? 'https://api.open-meteo.com/v1/forecast');
+const side = new ServiceSide(store, { weather: weatherUrl ? new OpenMeteoWeather(weatherUrl) : null });
+
+type Written = FirestoreEvent<Change<DocumentSnapshot> | undefined>;
+
+/** The owner of a written record, before or after the write (a delete has only the before). */
+function ownerOf(event: Written): string | null {
+  const owner = event.data?.after.get('owner') ?? event.data?.before.get('owner');
+  return typeof owner === 'string' && owner !== '' ? owner : null;
+}
+
+async function person(uid: string): Promise<Person | null> {
+  try {
+    const user = await getAuth().getUser(uid);
+    return { displayName: user.displayName ?? null, email: user.email ?? null };
+  } catch {
+    return null;
+  }
+}
+
+/** A failure is logged and ends only this piece of work, never a retry storm. */
+async function guarded(what: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    logger.error(`Service side: ${what} failed`, error);
+  }
+}
+
+async function statsFor(event: Written): Promise<void> {
+  const uid = ownerOf(event);
+  if (uid) await guarded(`statistics of ${uid}`, async () => side.refreshStats(uid, await person(uid)));
+}
+
+export const onGardenWritten = onDocumentWritten('gardens/{gardenId}', statsFor);
+export const onPlantWritten = onDocumentWritten('gardens/{gardenId}/plants/{plantId}', statsFor);
+export const onEventWritten = onDocumentWritten('events/{eventId}', statsFor);
+
+/** A new profile gets its pending levels; a new position gets its weather. */
+export const onProfileWritten = onDocumentWritten('profile/{uid}', async (event) => {
+  const { uid } = event.params;
+  const before = event.data?.before;
+  const after = event.data?.after;
+  if (!after?.exists) return;
+  if (!before?.exists) await guarded(`levels of ${uid}`, () => side.seedLevels(uid));
+  const moved = ['latitude', 'longitude'].some((field) => before?.get(field) !== after.get(field));
+  if (moved) await guarded(`weather of ${uid}`, () => side.refreshWeather(uid));
+});
+
+export const onChatMessageCreated = onDocumentCreated('user_bot_chats/{uid}/chats/{roomId}/messages/{messageId}', async (event) => {
+  const { uid, roomId, messageId } = event.params;
+  await guarded(`the reply to ${messageId}`, () => side.reply(uid, roomId, messageId));
+});
+
+/** Weather every three hours, and the garden looked over for what is due. */
+export const everyThreeHours = onSchedule('every 3 hours', async () => {
+  const profiles = await store.collection('profile').get();
+  for (const profile of profiles.docs) {
+    await guarded(`weather of ${profile.id}`, () => side.refreshWeather(profile.id));
+    await guarded(`garden check of ${profile.id}`, () => side.checkGarden(profile.id));
+  }
+});
