@@ -4,6 +4,8 @@ import type { Device, Geocoder, Location, LocationPermission, Placemark, Positio
 import { DocumentStoreError } from '../platform/documentStore';
 import { LocalAuthService } from '../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../platform/local/localDocumentStore';
+import { LocalUserDataEraser } from '../platform/local/localUserDataEraser';
+import { testFileStorage } from '../platform/testing/testFileStorage';
 import type { Messenger } from '../platform/messenger';
 import { AuthRepository } from './authRepository';
 import { MessageError } from './messageError';
@@ -71,7 +73,9 @@ function repository(location: Location = new FakeLocation(true, 'granted'), geoc
     // Records who was still signed in when the messenger was told, to check the order.
     logout: async () => void messengerLogouts.push(auth.currentUser?.uid ?? null),
   } as Partial<Messenger> as Messenger;
-  return new AuthRepository(auth, new LocalDocumentStore(`auth-repository-${run}`, { signedInUid: () => auth.currentUser?.uid ?? null }), device, messenger);
+  const documents = new LocalDocumentStore(`auth-repository-${run}`, { signedInUid: () => auth.currentUser?.uid ?? null });
+  const eraser = new LocalUserDataEraser(documents, testFileStorage(() => auth.currentUser?.uid ?? null));
+  return new AuthRepository(auth, documents, device, messenger, { getToken: async () => null }, eraser);
 }
 
 async function failureOf(attempt: Promise<unknown>): Promise<unknown> {

@@ -2,7 +2,10 @@ import { Profile } from '../models/profile';
 import { AuthError, ProviderCancelledError, type AuthService, type UserCredential } from '../platform/auth';
 import type { Device, Position } from '../platform/device';
 import type { CollectionReference, DocumentSnapshot, DocumentStore } from '../platform/documentStore';
+import { FieldValue } from '../platform/documentValues';
 import type { Messenger } from '../platform/messenger';
+import type { Push } from '../platform/push';
+import type { UserDataEraser } from '../platform/userDataEraser';
 import { services } from '../platform/platformServices';
 import { STORAGE_UNAVAILABLE_TEXT } from '../platform/startFailure';
 import type { Stream } from '../platform/stream';
@@ -13,6 +16,13 @@ const SIGN_IN_TEXTS: Record<string, string> = {
   'user-not-found': 'No user found for that email.',
   'wrong-password': 'The password you provided is incorrect.',
 };
+
+const DELETE_TEXTS: Record<string, string> = {
+  'requires-recent-login': 'For your security, sign in again before you delete your account.',
+};
+
+/** How long sign-out waits for this device's push token to leave the profile (a write to the server). */
+const TOKEN_REMOVAL_WAIT_MS = 5_000;
 
 const SIGN_UP_TEXTS: Record<string, string> = {
   'weak-password': 'The password provided is too weak.',
@@ -31,6 +41,8 @@ export class AuthRepository {
     documentStore: DocumentStore = services().documentStore,
     private readonly device: Device = services().device,
     private readonly messenger: Messenger = services().messenger,
+    private readonly push: Pick<Push, 'getToken'> = services().push,
+    private readonly userData: UserDataEraser = services().userData,
   ) {
     this.profiles = documentStore.collection('profile').withConverter(Profile.converter);
   }
@@ -69,14 +81,46 @@ export class AuthRepository {
     return whenCancelled(() => this.auth.signInWithFacebook(), 'Facebook login failed or was cancelled.');
   }
 
+  /** Takes this device's push token out of the profile first, so the next user of the phone gets no pushes of this one. */
   async logout(): Promise<void> {
+    const uid = this.auth.currentUser?.uid;
+    if (uid) await this.removeDeviceToken(uid);
     await this.auth.signOut();
     await this.messenger.logout();
   }
 
-  /** Only while someone is signed in; otherwise it fails. */
-  deleteAccount(): Promise<void> {
-    return this.auth.deleteCurrentUser();
+  /**
+   * Erases the user's documents and photos, then deletes the account; the account stays when the
+   * service would refuse to delete it. Fails with a `MessageError` to show.
+   */
+  async deleteAccount(): Promise<void> {
+    try {
+      const uid = this.auth.currentUser?.uid;
+      if (!uid) throw new AuthError('null-user', 'Nobody is signed in.');
+      await this.auth.checkRecentSignIn();
+      await this.userData.eraseUserData(uid);
+      await this.auth.deleteCurrentUser();
+    } catch (error) {
+      throw failureText(error, DELETE_TEXTS);
+    }
+    await this.messenger.logout().catch((error: unknown) => console.error('Messenger log-out failed:', error));
+  }
+
+  /** Failures are logged: sign-out goes on without it. */
+  private async removeDeviceToken(uid: string): Promise<void> {
+    try {
+      const token = await this.push.getToken();
+      if (token === null) return;
+      const removal = this.profiles
+        .doc(uid)
+        .update({ tokens: FieldValue.arrayRemove(token) })
+        .catch((error: unknown) => console.error("Could not take this device's push token out of the profile:", error));
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, TOKEN_REMOVAL_WAIT_MS)));
+      await Promise.race([removal, waited]).finally(() => clearTimeout(timer));
+    } catch (error) {
+      console.error("Could not take this device's push token out of the profile:", error);
+    }
   }
 
   async getProfile(uid: string): Promise<Profile | null> {

@@ -51,5 +51,10 @@ export interface AuthService {
   signInWithFacebook(): Promise<UserCredential>;
   updateDisplayName(displayName: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Fails with "requires-recent-login" when the service would refuse to delete the account now,
+   * so that nothing is erased ahead of a deletion that cannot happen.
+   */
+  checkRecentSignIn(): Promise<void>;
   deleteCurrentUser(): Promise<void>;
 }

@@ -7,6 +7,7 @@ import type { Messenger } from './messenger';
 import type { Push } from './push';
 import type { ServiceSideAccess } from './serviceSide';
 import type { ShippedCollections } from './shippedCollections';
+import type { UserDataEraser } from './userDataEraser';
 
 /** Everything outside the app, as the chosen backend and device provide it. */
 export interface PlatformServices {
@@ -14,6 +15,7 @@ export interface PlatformServices {
   fileStorage: FileStorage;
   shippedCollections: ShippedCollections;
   auth: AuthService;
+  userData: UserDataEraser;
   analytics: Analytics;
   eventAnalytics: EventAnalytics;
   crashReporter: CrashReporter;

@@ -29,6 +29,9 @@ import { FirebaseAuthUser } from './firebaseAuthUser';
 
 type Provider = ProviderCancelledError['provider'];
 
+/** A little under the service's own limit of five minutes, for clocks that differ. */
+const RECENT_SIGN_IN_MS = 4 * 60 * 1000;
+
 /** Codes of a provider dialog that the user closed or that could not open at all. */
 const DIALOG_ENDED = new Set([
   'popup-closed-by-user',
@@ -117,6 +120,15 @@ export class FirebaseAuthService implements AuthService {
     await translated(signOut(this.auth));
     // Also end the native provider sessions, or the next sign-in would reuse the same account silently.
     if (this.native) await FirebaseAuthentication.signOut().catch(() => undefined);
+  }
+
+  /** The service deletes an account only within a few minutes of its last sign-in. */
+  async checkRecentSignIn(): Promise<void> {
+    const { lastSignInTime } = this.signedInUser().metadata;
+    const signedInAt = lastSignInTime ? Date.parse(lastSignInTime) : Number.NaN;
+    if (!(Date.now() - signedInAt < RECENT_SIGN_IN_MS)) {
+      throw new AuthError('requires-recent-login', 'This operation is sensitive and requires recent authentication.');
+    }
   }
 
   async deleteCurrentUser(): Promise<void> {

@@ -7,17 +7,21 @@ import { FirebaseAuthService } from './firebaseAuthService';
 import { FirebaseFileStorage } from './firebaseFileStorage';
 import { FirebasePush } from './firebasePush';
 import { FirestoreDocumentStore } from './firestoreDocumentStore';
+import { FirebaseUserDataEraser } from './firebaseUserDataEraser';
 import { ServiceFilledCollections } from '../serviceFilledCollections';
 
 /** The production services; the crash service has no web client, so crashes go to the console. */
 export function createFirebaseBackend(settings: Settings): Backend {
   firebaseApp();
   const auth = new FirebaseAuthService();
+  const documentStore = new FirestoreDocumentStore();
+  const fileStorage = new FirebaseFileStorage(auth);
   return {
-    documentStore: new FirestoreDocumentStore(),
-    fileStorage: new FirebaseFileStorage(auth),
+    documentStore,
+    fileStorage,
     shippedCollections: new ServiceFilledCollections(),
     auth,
+    userData: new FirebaseUserDataEraser(documentStore, fileStorage),
     eventAnalytics: FirebaseAnalytics.fromSettings(settings),
     crashReporter: new ConsoleCrashReporter(),
     push: FirebasePush.fromSettings(settings),

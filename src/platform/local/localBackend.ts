@@ -9,6 +9,7 @@ import { registerFileWorker } from './files/registerFileWorker';
 import { LocalFileStorage } from './files/localFileStorage';
 import { OpenMeteoWeather } from '../weather/openMeteoWeather';
 import { LocalDocumentStore } from './localDocumentStore';
+import { LocalUserDataEraser } from './localUserDataEraser';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
 import { checkLocalStorage } from './storageCheck';
 
@@ -23,12 +24,10 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl'>)
   registerFileWorker();
   const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: () => auth.currentUser?.uid ?? null });
   const serviceStore = documentStore.withServiceRights();
+  const fileStorage = new LocalFileStorage({ signedInUser: () => auth.currentUser?.uid ?? null, thumbnailer: browserThumbnail });
   return {
     documentStore,
-    fileStorage: new LocalFileStorage({
-      signedInUser: () => auth.currentUser?.uid ?? null,
-      thumbnailer: browserThumbnail,
-    }),
+    fileStorage,
     // The shipped collections are read-only to users: the app writes them with the service side's rights.
     shippedCollections: new LocalShippedCollections(serviceStore, fetchShippedFile(import.meta.env.BASE_URL)),
     auth,
@@ -37,6 +36,7 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl'>)
       writes: serviceStore.writes(),
       weather: settings.weatherUrl ? new OpenMeteoWeather(settings.weatherUrl) : null,
     },
+    userData: new LocalUserDataEraser(documentStore, fileStorage),
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
     crashReporter: new ConsoleCrashReporter(),
     push: new DisabledPush('the embedded backend has no push service'),

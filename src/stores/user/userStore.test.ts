@@ -4,16 +4,20 @@ import { ChatRepository } from '../../data/chatRepository';
 import { UsageTracker } from '../../data/usageTracker';
 import { UserStatsRepository } from '../../data/userStatsRepository';
 import type { UserLevel } from '../../models/userLevel';
+import { AuthError } from '../../platform/auth';
 import type { Device } from '../../platform/device';
 import type { DocumentData } from '../../platform/documentStore';
 import { Timestamp } from '../../platform/documentValues';
 import { LocalAuthService } from '../../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
+import { LocalUserDataEraser } from '../../platform/local/localUserDataEraser';
+import { testFileStorage } from '../../platform/testing/testFileStorage';
 import type { Messenger } from '../../platform/messenger';
 import { emptyAuthResponse, UserStore } from './userStore';
 
 const EMAIL = 'ann@example.com';
 const PASSWORD = 'secret1';
+const DEVICE_TOKEN = 'this-phone';
 const sessionOptions = { integrations: { Amplitude: { session_id: '1' } } };
 const createdAt = Timestamp.fromMillis(Date.UTC(2024, 2, 1));
 
@@ -77,7 +81,9 @@ function newStore(auth: LocalAuthService = newAuth(), userHash: string | null = 
     },
     1,
   );
-  const authRepository = new AuthRepository(auth, documents, {} as Device, messenger);
+  const files = testFileStorage(() => auth.currentUser?.uid ?? null);
+  const push = { getToken: async () => DEVICE_TOKEN };
+  const authRepository = new AuthRepository(auth, documents, {} as Device, messenger, push, new LocalUserDataEraser(documents, files));
   const store = new UserStore({
     authRepository,
     userStatsRepository: new UserStatsRepository(documents),
@@ -94,6 +100,10 @@ function newStore(auth: LocalAuthService = newAuth(), userHash: string | null = 
 /** The sign-in sequence has run to its end: both feeds are open. */
 async function feedsOpen(store: UserStore): Promise<void> {
   await vi.waitFor(() => expect(store.chatStatusStream).not.toBeNull());
+}
+
+function profileDocument(fields: DocumentData): DocumentData {
+  return { timezone: 'Europe/Copenhagen', locationConfirmed: false, createdAt, updatedAt: createdAt, ...fields };
 }
 
 function levelDocument(fields: DocumentData): DocumentData {
@@ -300,15 +310,60 @@ describe('UserStore logout and delete', () => {
     expect(auth.currentUser).toBeNull();
   });
 
-  it('delete removes the account and signs out', async () => {
-    await rememberedAccount();
+  it("logout takes this device's push token out of the profile before the sign-out", async () => {
+    const { uid } = await rememberedAccount();
+    await documents.withServiceRights().doc(`profile/${uid}`).set(profileDocument({ tokens: [DEVICE_TOKEN, 'other-phone'] }));
     const { store, auth } = newStore();
     await feedsOpen(store);
-    const deletion = vi.spyOn(auth, 'deleteCurrentUser');
-    store.delete();
+    store.logout();
+    await vi.waitFor(() => expect(auth.currentUser).toBeNull());
+    expect((await documents.withServiceRights().doc(`profile/${uid}`).get()).data()?.tokens).toEqual(['other-phone']);
+  });
+
+  it('delete signs out only once the account and its documents are gone', async () => {
+    const { uid } = await rememberedAccount();
+    await documents.withServiceRights().doc(`profile/${uid}`).set(profileDocument({ tokens: [DEVICE_TOKEN] }));
+    const { store, auth } = newStore();
+    await feedsOpen(store);
+    const deleting = store.delete();
+    expect(store.isLoggedIn).toBe(true);
+    await deleting;
     expect(store.isLoggedIn).toBe(false);
-    await deletion.mock.results[0]!.value;
+    expect((await documents.withServiceRights().doc(`profile/${uid}`).get()).exists).toBe(false);
     await expect(auth.signInWithEmailAndPassword(EMAIL, PASSWORD)).rejects.toMatchObject({ code: 'user-not-found' });
+  });
+
+  it.each([
+    ['the service asks for a recent sign-in', new AuthError('requires-recent-login', 'stale'), 'For your security, sign in again before you delete your account.'],
+    ['the deletion fails otherwise', new Error('offline'), 'An error occurred: Error: offline'],
+  ])('delete keeps the user signed in with their data when %s, and shows why', async (_, failure, text) => {
+    const { uid } = await rememberedAccount();
+    await documents.withServiceRights().doc(`profile/${uid}`).set(profileDocument({}));
+    const { store, auth } = newStore();
+    await feedsOpen(store);
+    vi.spyOn(auth, 'checkRecentSignIn').mockRejectedValue(failure);
+    const messages: string[] = [];
+    reaction(
+      () => store.errorStore.errorMessage,
+      (message) => messages.push(message),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await store.delete();
+    expect([store.isLoggedIn, auth.currentUser?.uid]).toEqual([true, uid]);
+    expect(messages[0]).toBe(text);
+    expect((await documents.withServiceRights().doc(`profile/${uid}`).get()).exists).toBe(true);
+  });
+
+  it.each([
+    ['signs out in another tab', async (other: LocalAuthService) => other.signOut()],
+    ['deletes the account in another tab', async (other: LocalAuthService) => other.deleteCurrentUser()],
+  ])('shows the form once the sign-in service reports the user gone: another tab %s', async (_, goAway) => {
+    await rememberedAccount();
+    const { store } = newStore();
+    await feedsOpen(store);
+    await goAway(newAuth());
+    await vi.waitFor(() => expect(store.isLoggedIn).toBe(false));
+    expect([store.currentProfile, store.chatStatusStream]).toEqual([null, null]);
   });
 });
 

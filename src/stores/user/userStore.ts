@@ -33,7 +33,7 @@ export interface UserStoreCollaborators {
 /** One instance of each repository for every user store, made when the first store needs it. */
 const shared: Pick<UserStoreCollaborators, 'authRepository' | 'userStatsRepository' | 'chatRepository'> = {};
 
-type PrivateActions = 'setUser' | 'setProfile' | 'setFeeds' | 'announceLevels' | 'setChatStatus' | 'startAttempt';
+type PrivateActions = 'setUser' | 'clearUser' | 'setProfile' | 'setFeeds' | 'announceLevels' | 'setChatStatus' | 'startAttempt';
 
 /**
  * The signed-in user: follows the sign-in service, runs the sign-in form's attempts, identifies
@@ -85,20 +85,22 @@ export class UserStore {
         isLoggedIn: computed,
         state: computed,
         setUser: action,
+        clearUser: action,
         setProfile: action,
         setFeeds: action,
         announceLevels: action,
         setChatStatus: action,
         startAttempt: action,
         logout: action,
-        delete: action,
       },
       { name: 'UserStore' },
     );
 
     this.authStream.listen(
       (user) => {
+        // A sign-out the service reports (revoked, deleted elsewhere, another tab) counts as one made here.
         if (user) void this.signIn(user);
+        else this.clearUser();
       },
       (error) => console.error('Sign-in state stream failed:', error),
     );
@@ -137,16 +139,23 @@ export class UserStore {
 
   /** Clears the user at once, so the sign-in form shows before the service has signed out. */
   logout(): void {
-    this.signInGeneration++;
-    this.currentUser = null;
-    this.currentProfile = null;
+    this.clearUser();
     this.authRepository.logout().catch((error: unknown) => console.error('Sign-out failed:', error));
   }
 
-  /** The outcome of the deletion is not reported; the user is signed out either way. */
-  delete(): void {
-    this.authRepository.deleteAccount().catch((error: unknown) => console.error('Account deletion failed:', error));
-    this.logout();
+  /**
+   * Deletes the account with all its data. The user is signed out only once that has worked; a
+   * failure keeps them signed in and shows as a snack bar.
+   */
+  async delete(): Promise<void> {
+    try {
+      await this.authRepository.deleteAccount();
+    } catch (error) {
+      console.error('Account deletion failed:', error);
+      this.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    this.clearUser();
   }
 
   /** Success is not handled here: it arrives through the sign-in state stream. */
@@ -202,6 +211,18 @@ export class UserStore {
 
   private setUser(user: AuthUser): void {
     this.currentUser = user;
+  }
+
+  /** Ends any sign-in sequence and the feeds of the user who is gone. */
+  private clearUser(): void {
+    this.signInGeneration++;
+    for (const stop of this.stopFeeds) stop();
+    this.stopFeeds = [];
+    this.userLevelsStream = null;
+    this.chatStatusStream = null;
+    this.isChatTyping = false;
+    this.currentUser = null;
+    this.currentProfile = null;
   }
 
   private setProfile(profile: Profile | null): void {

@@ -144,6 +144,11 @@ export class LocalAuthService implements AuthService {
     });
   }
 
+  /** A device account needs no fresh sign-in to be deleted. */
+  async checkRecentSignIn(): Promise<void> {
+    await this.signedInUser();
+  }
+
   deleteCurrentUser(): Promise<void> {
     return storageFailures(async () => {
       const user = await this.signedInUser();

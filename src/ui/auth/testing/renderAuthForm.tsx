@@ -70,6 +70,7 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
     shippedCollections: new ServiceFilledCollections(),
     fileStorage: testFileStorage(),
     auth,
+    userData: { eraseUserData: async () => undefined },
     analytics: new DisabledAnalytics(),
     eventAnalytics: analytics,
     crashReporter: new ConsoleCrashReporter(),
