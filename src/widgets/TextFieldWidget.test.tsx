@@ -35,6 +35,17 @@ describe('TextFieldWidget', () => {
     });
   });
 
+  it.each([
+    ['25 emoji, each one character', '🌱'.repeat(25), 25, '🌱'.repeat(25)],
+    ['a 26th emoji', '🌱'.repeat(26), 25, ''],
+    ['a 254-character address where the cap is 254', `${'a'.repeat(245)}@veg.test`, 254, `${'a'.repeat(245)}@veg.test`],
+    ['a 255th character where the cap is 254', `${'a'.repeat(246)}@veg.test`, 254, ''],
+  ])('counts characters as read: %s', (_, text, maxLength, kept) => {
+    render(<TextFieldWidget hint="Email" maxLength={maxLength} />);
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
+    expect(screen.getByLabelText('Email')).toHaveValue(kept);
+  });
+
   it('takes a pasted text of 25 characters whole', async () => {
     render(<TextFieldWidget hint="Email" />);
     await userEvent.click(screen.getByLabelText('Email'));

@@ -1,6 +1,8 @@
 import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import { useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { graphemes } from '../utils/graphemes';
 
+/** The cap of every field but those that hold addresses and passwords; counted in characters as read. */
 export const maxTextLength = 25;
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url';
@@ -34,6 +36,10 @@ export interface TextFieldWidgetProps {
   onSubmit?: (text: string) => void;
   /** The label of the keyboard's action key. */
   inputAction?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  /** The most characters the field takes. */
+  maxLength?: number;
+  /** What a password manager or the browser may fill in ("email", "current-password", "new-password"). */
+  autoComplete?: string;
   /** Outer spacing. */
   sx?: SxProps<Theme>;
 }
@@ -55,6 +61,8 @@ export function TextFieldWidget({
   onChange,
   onSubmit,
   inputAction,
+  maxLength = maxTextLength,
+  autoComplete,
   sx,
 }: TextFieldWidgetProps) {
   const [ownText, setOwnText] = useState(defaultValue);
@@ -69,11 +77,12 @@ export function TextFieldWidget({
       error={error}
       helperText={error ? errorText : undefined}
       type={obscure ? 'password' : inputTypes[keyboardType]}
+      autoComplete={autoComplete}
       inputRef={inputRef}
       onChange={(event) => {
-        // maxLength alone lets a script or an input method set a longer text: refuse it here too.
+        // Counted here rather than by the input's maxLength, which counts UTF-16 units: an emoji is one character.
         const next = event.target.value;
-        if (next.length > maxTextLength) return;
+        if (graphemes(next).length > maxLength) return;
         setOwnText(next);
         onChange?.(next);
       }}
@@ -81,7 +90,7 @@ export function TextFieldWidget({
         if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit?.(text);
       }}
       slotProps={{
-        htmlInput: { maxLength: maxTextLength, inputMode: inputModes[keyboardType], enterKeyHint: inputAction },
+        htmlInput: { inputMode: inputModes[keyboardType], enterKeyHint: inputAction },
         inputLabel: { shrink: true, sx: { '&, &.Mui-focused, &.Mui-error': { color: labelColour } } },
         input: {
           endAdornment:

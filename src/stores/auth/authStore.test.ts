@@ -48,13 +48,14 @@ describe('AuthStore validation', () => {
     expect(store.formErrorStore.confirmPassword).toBeNull();
   });
 
-  it('leaves the confirmation message alone when only the password changes', () => {
+  it('leaves the confirmation message alone when only the password changes, yet no longer lets it sign up', () => {
     typeInto(store, 'userEmail', 'ann@garden.org');
     typeInto(store, 'password', 'secret1');
     typeInto(store, 'confirmPassword', 'secret1');
+    expect(store.canRegister).toBe(true);
     typeInto(store, 'password', 'secret12');
     expect(store.formErrorStore.confirmPassword).toBeNull();
-    expect(store.canRegister).toBe(true);
+    expect(store.canRegister).toBe(false);
     typeInto(store, 'confirmPassword', 'secret1 ');
     expect(store.formErrorStore.confirmPassword).toBe("Oops! Looks like your passwords don't match...");
   });

@@ -52,12 +52,13 @@ export class AuthStore {
     return !this.formErrorStore.hasErrorsInLogin && this.userEmail !== '' && this.password !== '';
   }
 
+  /** Also checks the confirmation against the password as it is now: its message is only re-checked on its own edits. */
   get canRegister(): boolean {
     return (
       !this.formErrorStore.hasErrorsInRegister &&
       this.userEmail !== '' &&
       this.password !== '' &&
-      this.confirmPassword !== ''
+      this.confirmPassword === this.password
     );
   }
 

@@ -1,13 +1,15 @@
+import { firstGrapheme } from '../../utils/graphemes';
+
 /** The display name's words, with empty parts between repeated spaces skipped. */
 function words(displayName: string | null): string[] {
   return (displayName ?? '').split(' ').filter((word) => word !== '');
 }
 
-/** First letter of the first word, then of the second word when there is one. */
+/** First character of the first word, then of the second word when there is one; an emoji counts as one. */
 export function initials(displayName: string | null): string {
   return words(displayName)
     .slice(0, 2)
-    .map((word) => word.charAt(0))
+    .map(firstGrapheme)
     .join('');
 }
 

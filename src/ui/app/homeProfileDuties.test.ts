@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthRepository } from '../../data/authRepository';
 import { Profile } from '../../models/profile';
+import { FieldValue } from '../../platform/documentValues';
 import { LocalAuthService } from '../../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
 import type { Messenger } from '../../platform/messenger';
 import { fakeDevice, type FakeDeviceOptions } from '../../platform/testing/fakeDevice';
-import { createOrUpdateUserProfile, runHomeProfileDuties } from './homeProfileDuties';
+import { createOrUpdateUserProfile, getOrUpdateLocation, runHomeProfileDuties } from './homeProfileDuties';
 
 const uid = 'gardener-1';
 let database = 0;
@@ -18,9 +19,11 @@ function setUp(options: FakeDeviceOptions = {}) {
     store,
     device,
     {} as Messenger,
+    { getToken: async () => null },
+    { eraseUserData: async () => undefined },
   );
   const storedProfile = async () => (await store.doc(`profile/${uid}`).withConverter(Profile.converter).get()).data();
-  return { device, repository, storedProfile };
+  return { device, repository, storedProfile, store };
 }
 
 const earlier = new Date('2026-03-01T08:00:00Z');
@@ -31,6 +34,19 @@ const profile = (fields: Partial<ConstructorParameters<typeof Profile>[0]>) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('home profile duties', () => {
+  it('writes only the time zone and the position, keeping what changed since the profile was read', async () => {
+    const { device, repository, storedProfile, store } = setUp({ timeZone: 'America/New_York' });
+    await repository.createProfile(uid, profile({ timezone: 'Europe/Paris', locationConfirmed: false, tokens: ['t1'] }));
+    const read = await createOrUpdateUserProfile(repository, device, uid);
+    // Meanwhile: a push token of this device and a settings change of another.
+    await store.doc(`profile/${uid}`).update({ tokens: FieldValue.arrayUnion('t2'), experience: 'expert' });
+    await getOrUpdateLocation(repository, uid, read);
+    await settle();
+    const stored = await storedProfile();
+    expect(stored).toMatchObject({ timezone: 'America/New_York', latitude: 55.68, longitude: 12.57, tokens: ['t1', 't2'], experience: 'expert' });
+    expect(stored?.updatedAt.getTime()).toBeGreaterThan(earlier.getTime());
+  });
+
   it('creates a first profile with the time zone, then adds the position once it is known', async () => {
     const { device, repository, storedProfile } = setUp({ timeZone: 'America/New_York' });
     await runHomeProfileDuties(repository, device, uid);

@@ -24,9 +24,8 @@ export async function createOrUpdateUserProfile(
   if ((profile.timezone !== null && profile.timezone === timezone) || profile.locationConfirmed !== false) {
     return profile;
   }
-  const updated = profile.copyWith({ timezone });
-  await authRepository.updateProfile(uid, updated);
-  return updated;
+  await authRepository.updateTimezone(uid, timezone);
+  return profile.copyWith({ timezone });
 }
 
 /** While the address is unconfirmed, the garden's position follows the device. */
@@ -35,7 +34,7 @@ export async function getOrUpdateLocation(authRepository: AuthRepository, uid: s
     const position = await authRepository.getCurrentLocation();
     if (profile.locationConfirmed === false) {
       void authRepository
-        .updateProfile(uid, profile.copyWith({ latitude: position.latitude, longitude: position.longitude }))
+        .updateLocation(uid, position.latitude, position.longitude)
         .catch((error: unknown) => console.error('Could not store the position:', error));
     }
   } catch {

@@ -48,6 +48,37 @@ describe('AuthForm', () => {
     expect(form.events).toEqual([['sign_up', { method: 'email' }]]);
   });
 
+  it('signs up only while the confirmation equals the password at the tap', async () => {
+    const form = await renderAuthForm();
+    await userEvent.click(modeSwitch('Sign Up'));
+    await userEvent.type(emailField(), email);
+    await userEvent.type(passwordField(), password);
+    await userEvent.type(confirmationField()!, password);
+    await userEvent.type(passwordField(), '!');
+    await userEvent.click(mainButton('Sign Up'));
+    await waitFor(() => expect(form.events).toEqual([['login', { method: 'email' }]]));
+    expect(form.userStore.currentUser).toBeNull();
+  });
+
+  it('sits in a form that password managers fill: long addresses and passwords, and autocomplete hints', async () => {
+    const longEmail = `${'a'.repeat(31)}@veg.test`;
+    const longPassword = 'p'.repeat(128);
+    await renderAuthForm();
+    expect(emailField()).toHaveAttribute('autocomplete', 'email');
+    expect(passwordField()).toHaveAttribute('autocomplete', 'current-password');
+    await userEvent.click(modeSwitch('Sign Up'));
+    expect(passwordField()).toHaveAttribute('autocomplete', 'new-password');
+    expect(confirmationField()).toHaveAttribute('autocomplete', 'new-password');
+    expect(emailField().closest('form')).toBe(passwordField().closest('form'));
+    await userEvent.click(emailField());
+    await userEvent.paste(longEmail);
+    await userEvent.click(passwordField());
+    await userEvent.paste(`${longPassword}x`);
+    expect([emailField(), passwordField()].map((input) => (input as HTMLInputElement).value)).toEqual([longEmail, '']);
+    await userEvent.paste(longPassword);
+    expect(passwordField()).toHaveValue(longPassword);
+  });
+
   it('keeps typed values and messages when the mode flips', async () => {
     await renderAuthForm();
     await userEvent.type(emailField(), 'ann@');

@@ -63,6 +63,7 @@ export const AuthForm = observer(function AuthForm() {
           authStore={authStore}
           signUp={signUp}
           onToggleMode={() => setSignUp((current) => !current)}
+          onSubmit={submit}
           passwordRef={passwordRef}
         />
         <ProviderButtons
