@@ -3,7 +3,6 @@ import { AuthPage } from './pages/authPage';
 import { HomePage } from './pages/homePage';
 
 const password = 'tomatoes1';
-// Fields take at most 25 characters, so addresses stay short.
 const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
 
 test('signing up lands on the home screen, and a reload keeps the user there', async ({ page }) => {
@@ -44,9 +43,16 @@ test('the Google button reports that it could not sign in', async ({ page }) => 
   await expect(auth.snackbar('Google authentication failed or was cancelled')).toBeVisible();
 });
 
-test('a field refuses a 26th character', async ({ page }) => {
+test('a 40-character e-mail address signs up and back in', async ({ page }) => {
   const auth = new AuthPage(page);
+  const email = `${'gardener.'.repeat(3)}${Math.random().toString(36).slice(2, 6)}x@veg.test`.slice(-40);
+  expect(email).toHaveLength(40);
   await auth.open();
-  await auth.email.pressSequentially('a'.repeat(30));
-  await expect(auth.email).toHaveValue('a'.repeat(25));
+  await auth.signUp(email, password);
+  await new HomePage(page).expectGreeting('there');
+  await auth.forgetRememberedSession();
+  await page.reload();
+  await auth.signIn(email, password);
+  await new HomePage(page).expectGreeting('there');
+  await expect(auth.title).toHaveCount(0);
 });

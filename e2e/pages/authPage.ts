@@ -67,6 +67,19 @@ export class AuthPage {
     );
   }
 
+  /**
+   * Signs out the way the sign-in service does (the remembered session goes, the other tabs are
+   * told), for journeys that run before a screen offers the sign-out.
+   */
+  async signOutAsTheServiceDoes(): Promise<void> {
+    await this.forgetRememberedSession();
+    await this.page.evaluate(() => {
+      const channel = new BroadcastChannel('localAuth:vernalo-auth');
+      channel.postMessage('session');
+      channel.close();
+    });
+  }
+
   async dismissSnackbar(): Promise<void> {
     await this.page.getByRole('alert').getByRole('button', { name: 'Dismiss' }).click();
     await expect(this.page.getByRole('alert')).toHaveCount(0);
