@@ -9,7 +9,7 @@ const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', o
 /** A screen with another one above it is hidden from touches and screen readers, as the home is. */
 function PushedScreen({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   const screen = (
-    <Box sx={layer} aria-hidden={covered || undefined} inert={covered}>
+    <Box sx={entry.route.overlay ? { ...layer, bgcolor: 'transparent' } : layer} aria-hidden={covered || undefined} inert={covered}>
       {entry.route.build()}
     </Box>
   );

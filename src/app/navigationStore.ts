@@ -8,6 +8,8 @@ export interface AppRoute {
   /** A route-table name ("/home") when the screen came from the table. */
   name?: string;
   transition: Transition;
+  /** Drawn over the screen below without a background of its own, as a bottom sheet is. */
+  overlay?: boolean;
   build: () => ReactNode;
 }
 

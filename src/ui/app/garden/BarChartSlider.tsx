@@ -1,0 +1,80 @@
+import { Box, Divider, Slider, Typography } from '@mui/material';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { format } from 'date-fns';
+import { useMemo, useState } from 'react';
+import { FontFamily } from '../../../constants/fontFamily';
+import { DrawCircle } from './DrawCircle';
+import { axisMaximum, dailyColumns, shownRange, totalBetween, type Data } from './waterChart';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const WATERING = '#006D38';
+const RAINFALL = '#7B7B7B';
+const GREY_TEXT = '#77839A';
+
+export interface BarChartSliderProps {
+  waterings: readonly Data[];
+  /** Only for outdoor sections; null draws no rainfall series. */
+  rain: readonly Data[] | null;
+}
+
+/** The water of the last three weeks by day, with a range selector that totals the chosen days. */
+export function BarChartSlider({ waterings, rain }: BarChartSliderProps) {
+  const { start, end } = shownRange(new Date());
+  const [selection, setSelection] = useState<[number, number]>([start.getTime(), end.getTime()]);
+  const points = useMemo(() => [...waterings, ...(rain ?? [])], [waterings, rain]);
+  const total = totalBetween(points, new Date(selection[0]), new Date(selection[1]));
+  const days = dailyColumns([], start, end).map((_, index) => new Date(start.getTime() + index * DAY_MS));
+  const wateringColumns = dailyColumns(waterings, start, end);
+  const rainColumns = rain ? dailyColumns(rain, start, end) : null;
+  const series = [
+    { id: 'watering', label: 'Watering', data: wateringColumns, color: WATERING },
+    ...(rainColumns ? [{ id: 'rainfall', label: 'Rainfall', data: rainColumns, color: RAINFALL }] : []),
+  ];
+  const marks = days.filter((_, index) => index % 3 === 0).map((day) => ({ value: day.getTime(), label: format(day, 'M/d') }));
+
+  return (
+    <Box aria-label="Water history" role="figure">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '25px', py: '10px' }}>
+        <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 22 }}>
+          Water History
+        </Typography>
+        <Divider orientation="vertical" flexItem sx={{ my: '4px' }} />
+        <Typography data-testid="water-total" sx={{ color: GREY_TEXT, fontSize: 14 }}>
+          {`Total of ${total.toFixed(2)} inches`}
+        </Typography>
+      </Box>
+      <Box sx={{ height: '15vh', px: '10px' }}>
+        <BarChart
+          hideLegend
+          skipAnimation
+          margin={0}
+          xAxis={[{ scaleType: 'band', data: days, position: 'none', valueFormatter: (day: Date) => format(day, 'M/d') }]}
+          yAxis={[{ min: 0, max: axisMaximum([...wateringColumns, ...(rainColumns ?? [])]), position: 'none' }]}
+          series={series}
+        />
+      </Box>
+      <Box sx={{ px: '30px' }}>
+        <Slider
+          value={selection}
+          min={start.getTime()}
+          max={end.getTime()}
+          step={DAY_MS}
+          marks={marks}
+          valueLabelDisplay="auto"
+          valueLabelFormat={(value) => format(new Date(value), 'M/d')}
+          getAriaLabel={(index) => (index === 0 ? 'Start of the range' : 'End of the range')}
+          getAriaValueText={(value) => format(new Date(value), 'M/d')}
+          disableSwap
+          onChange={(_, value) => setSelection(value as [number, number])}
+          sx={{ '& .MuiSlider-markLabel': { fontSize: 11 } }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <DrawCircle color={WATERING} />
+        <Typography sx={{ ...FontFamily.subTitle, fontSize: 12 }}>Watering</Typography>
+        <DrawCircle color={RAINFALL} />
+        <Typography sx={{ ...FontFamily.subTitle, fontSize: 12 }}>Rainfall</Typography>
+      </Box>
+    </Box>
+  );
+}

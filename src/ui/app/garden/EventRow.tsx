@@ -1,0 +1,149 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { useRef, useState, type ReactNode } from 'react';
+import { useSwipeable } from 'react-swipeable';
+import { FontFamily } from '../../../constants/fontFamily';
+import type { Event } from '../../../models/event';
+import { SquareAvatar } from '../../../widgets/SquareAvatar';
+import { eventTypeName, getEventValue } from './eventTexts';
+
+const GREY = '#7B7B7B';
+const COLLAPSE_MS = 300;
+/** How far, as a share of the row's width, a swipe must go to ask for the deletion. */
+const DISMISS_THRESHOLD = 0.4;
+
+export interface EventRowProps {
+  event: Event;
+  /** Receives the event once the user has confirmed the deletion. */
+  onDelete: (event: Event) => Promise<void>;
+  /** Where a photo opens full screen. */
+  onOpenImage: (address: string) => void;
+  /** The address a list shows for a photo (a small copy where there is one). */
+  thumbnail: (address: string) => string;
+}
+
+/** One journal entry: kind, date, photos and amount; swiped away, it asks before it deletes. */
+export function EventRow({ event, onDelete, onOpenImage, thumbnail }: EventRowProps) {
+  return (
+    <SwipeToDelete onConfirmed={() => onDelete(event)}>
+      <Box sx={{ px: '20px', py: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18, flex: 1 }}>{eventTypeName(event)}</Typography>
+          <AccessTime sx={{ fontSize: 16, color: GREY, mr: '4px' }} />
+          <Typography sx={{ color: GREY, fontSize: 14 }}>{format(event.createdAt, 'dd MMM yyyy')}</Typography>
+        </Box>
+        {event.images && (
+          <Box sx={{ display: 'flex', gap: '15px', overflowX: 'auto', py: '8px' }}>
+            {event.images.map((address, index) => (
+              <ButtonBase key={`${index}-${address}`} aria-label="Open photo" onClick={() => onOpenImage(address)} sx={{ borderRadius: '20px' }}>
+                <SquareAvatar tag={`${event.id}-${index}`} size={75} imageUrl={address ? thumbnail(address) : ''} />
+              </ButtonBase>
+            ))}
+          </Box>
+        )}
+        <Typography
+          sx={{
+            ...FontFamily.subTitle,
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 5,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {getEventValue(event)}
+        </Typography>
+      </Box>
+    </SwipeToDelete>
+  );
+}
+
+type Phase = 'idle' | 'dragging' | 'asking' | 'leaving';
+
+function SwipeToDelete({ onConfirmed, children }: { onConfirmed: () => Promise<void>; children: ReactNode }) {
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [offset, setOffset] = useState(0);
+  const box = useRef<HTMLDivElement | null>(null);
+  const handlers = useSwipeable({
+    trackMouse: true,
+    preventScrollOnSwipe: true,
+    onSwiping: ({ deltaX, dir }) => {
+      if (phase !== 'idle' && phase !== 'dragging') return;
+      if (dir === 'Left' || dir === 'Right') {
+        setPhase('dragging');
+        setOffset(deltaX);
+      }
+    },
+    onSwiped: ({ deltaX }) => {
+      if (phase !== 'dragging') return;
+      const width = box.current?.offsetWidth ?? 1;
+      if (Math.abs(deltaX) < width * DISMISS_THRESHOLD) {
+        setPhase('idle');
+        setOffset(0);
+        return;
+      }
+      setOffset(Math.sign(deltaX) * width);
+      setPhase('asking');
+    },
+  });
+  const back = () => {
+    setPhase('idle');
+    setOffset(0);
+  };
+  const { ref: swipeRef, ...events } = handlers;
+  return (
+    <>
+      <Box
+        ref={(element: HTMLDivElement | null) => {
+          box.current = element;
+          swipeRef(element);
+        }}
+        {...events}
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          maxHeight: phase === 'leaving' ? 0 : 1000,
+          transition: `max-height ${COLLAPSE_MS}ms ease`,
+          touchAction: 'pan-y',
+        }}
+      >
+        <Box
+          sx={{ position: 'absolute', inset: 0, bgcolor: '#E53935', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
+        >
+          <DeleteOutlined aria-label="Delete" />
+        </Box>
+        <Box
+          sx={{
+            position: 'relative',
+            bgcolor: 'background.default',
+            transform: `translateX(${offset}px)`,
+            transition: phase === 'dragging' ? 'none' : 'transform 200ms ease',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+      <Dialog open={phase === 'asking'} onClose={back}>
+        <DialogTitle>Delete Confirmation</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Are you sure you want to delete this item?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              setPhase('leaving');
+              // A row whose delete failed is still listed: it comes back.
+              setTimeout(() => void onConfirmed().then(back), COLLAPSE_MS);
+            }}
+          >
+            Delete
+          </Button>
+          <Button onClick={back}>Cancel</Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}

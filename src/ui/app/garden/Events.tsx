@@ -1,0 +1,138 @@
+import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useMemo, useRef } from 'react';
+import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
+import { FontFamily } from '../../../constants/fontFamily';
+import type { Garden } from '../../../models/garden';
+import type { GardenPlant } from '../../../models/gardenPlant';
+import type { Plant } from '../../../models/plant';
+import { services } from '../../../platform/platformServices';
+import { EventStore } from '../../../stores/event/eventStore';
+import { UserStore } from '../../../stores/user/userStore';
+import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
+import { useScreenView } from '../../../widgets/useScreenView';
+import { BarChartSlider } from './BarChartSlider';
+import { EventRow } from './EventRow';
+import { createRoute } from './ImageView';
+import { usePrivateStore } from './usePrivateStore';
+import { chartSeries } from './waterChart';
+
+const GREY_TEXT = '#77839A';
+/** How close to the end of the list the next page is asked for. */
+const NEXT_PAGE_DISTANCE = 100;
+
+export interface EventsProps {
+  plant: Plant;
+  garden: Garden;
+  retired: boolean;
+  gardenPlant: GardenPlant;
+}
+
+export const isOutdoor = (garden: Garden) => garden.type === 'outdoor' || garden.type === 'GardenType.outdoor';
+
+/** The whole journal of one placed plant, with the water chart above it. */
+export const Events = observer(function Events({ plant, garden, retired, gardenPlant }: EventsProps) {
+  useScreenView('Event Screen');
+  const uid = useStore(UserStore).currentUser?.uid ?? gardenPlant.owner;
+  const store = usePrivateStore(() => new EventStore());
+  const outdoor = isOutdoor(garden);
+
+  useEffect(() => {
+    void store.get(gardenPlant);
+    void store.getLastWaterings(gardenPlant);
+    if (outdoor) void store.getLastRain(uid);
+    return () => store.reset();
+  }, [store, gardenPlant, outdoor, uid]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+      <TransparentAppBar title={plant.name ?? 'No name'} hideBack={false} />
+      {!retired && <ChartBlock store={store} outdoor={outdoor} />}
+      {!retired && <Divider sx={{ my: '7px' }} />}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '25px', py: '10px' }}>
+        <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 22 }}>
+          Event History
+        </Typography>
+        <Divider orientation="vertical" sx={{ height: 25 }} />
+        <Typography sx={{ color: GREY_TEXT, fontSize: 14 }}>All events</Typography>
+      </Box>
+      <EventList store={store} gardenPlant={gardenPlant} />
+      <ErrorSnackbar message={store.errorStore.errorMessage} />
+    </Box>
+  );
+});
+
+const ChartBlock = observer(function ChartBlock({ store, outdoor }: { store: EventStore; outdoor: boolean }) {
+  const loading = store.loadingWaterings || (outdoor && store.loadingRain);
+  const series = useMemo(
+    () => chartSeries(store.last7Waterings.slice(), outdoor ? store.lastRainEvents.slice() : null),
+    // The lists only grow once, when their read arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store.last7Waterings.length, store.lastRainEvents.length, outdoor],
+  );
+  if (loading) {
+    return (
+      <Box sx={{ height: '15vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading the water history" />
+      </Box>
+    );
+  }
+  if (series.watering.length === 0 && (series.rain?.length ?? 0) === 0) return null;
+  return <BarChartSlider waterings={series.watering} rain={series.rain} />;
+});
+
+const EventList = observer(function EventList({ store, gardenPlant }: { store: EventStore; gardenPlant: GardenPlant }) {
+  const navigation = useNavigation();
+  const asked = useRef(false);
+  const files = services().fileStorage;
+  useEffect(() => {
+    // A rebuilt list may ask for the next page again.
+    asked.current = false;
+  }, [store.eventList.length]);
+
+  if (store.eventList.length === 0) {
+    if (store.loading) {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading events" />
+        </Box>
+      );
+    }
+    return (
+      <Box role="status" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>No events yet...</Typography>
+        <Typography sx={{ ...FontFamily.subTitle, width: '50%', textAlign: 'center' }}>Nothing to see here...</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="ul"
+      aria-label="Events"
+      onScroll={(event) => {
+        const list = event.currentTarget;
+        if (!asked.current && list.scrollHeight - list.scrollTop - list.clientHeight < NEXT_PAGE_DISTANCE) {
+          asked.current = true;
+          void store.get(gardenPlant);
+        }
+      }}
+      sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      {store.eventList.map((event, index) => (
+        <Fragment key={event.id}>
+          {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '25px' }} />}
+          <li>
+            <EventRow
+              event={event}
+              onDelete={(doomed) => store.delete(doomed)}
+              onOpenImage={(address) => void navigation.push(createRoute(address))}
+              thumbnail={(address) => files.thumbnailAddress(address)}
+            />
+          </li>
+        </Fragment>
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,49 @@
+import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import Picker from 'react-mobile-picker';
+import { PaneError } from './AddEvent';
+import { HARVEST_AMOUNTS, HARVEST_UNITS, type AddEventState } from './AddEventState';
+
+const ITEM_HEIGHT = 40;
+
+/** Two wheels: the amount and its unit. */
+export const HarvestPane = observer(function HarvestPane({ state }: { state: AddEventState }) {
+  const value = {
+    amount: HARVEST_AMOUNTS[state.harvestAmountIndex] ?? 0,
+    unit: HARVEST_UNITS[state.harvestUnitIndex] ?? HARVEST_UNITS[0],
+  };
+  const item = (label: string | number, selected: boolean) => (
+    <Typography sx={{ fontSize: 20, color: selected ? 'primary.main' : '#000000', fontWeight: selected ? 700 : 400 }}>
+      {label}
+    </Typography>
+  );
+  return (
+    <Box sx={{ px: '30px', pt: '20px' }}>
+      <PaneError state={state} centred />
+      <Picker
+        value={value}
+        height={ITEM_HEIGHT * 5}
+        itemHeight={ITEM_HEIGHT}
+        wheelMode="natural"
+        onChange={(next: typeof value) =>
+          state.setHarvest(HARVEST_AMOUNTS.indexOf(Number(next.amount)), HARVEST_UNITS.indexOf(next.unit))
+        }
+      >
+        <Picker.Column name="amount" style={{ flex: 2 }} aria-label="Amount">
+          {HARVEST_AMOUNTS.map((amount) => (
+            <Picker.Item key={amount} value={amount}>
+              {({ selected }) => item(amount, selected)}
+            </Picker.Item>
+          ))}
+        </Picker.Column>
+        <Picker.Column name="unit" style={{ flex: 3 }} aria-label="Unit">
+          {HARVEST_UNITS.map((unit) => (
+            <Picker.Item key={unit} value={unit}>
+              {({ selected }) => item(unit, selected)}
+            </Picker.Item>
+          ))}
+        </Picker.Column>
+      </Picker>
+    </Box>
+  );
+});
