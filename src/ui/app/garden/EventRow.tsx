@@ -111,7 +111,7 @@ function SwipeToDelete({ onConfirmed, children }: { onConfirmed: () => Promise<v
         }}
       >
         <Box
-          sx={{ position: 'absolute', inset: 0, bgcolor: '#E53935', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
+          sx={{ position: 'absolute', inset: 0, visibility: offset === 0 ? 'hidden' : 'visible', bgcolor: '#E53935', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
         >
           <DeleteOutlined aria-label="Delete" />
         </Box>

@@ -1,5 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import LibraryAdd from '@mui/icons-material/LibraryAdd';
 import {
   Box,
   Button,
@@ -10,9 +11,11 @@ import {
   DialogContentText,
   DialogTitle,
   Divider,
+  Fab,
   ListItemIcon,
   Menu,
   MenuItem,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -26,6 +29,7 @@ import { UsageTracker } from '../../../data/usageTracker';
 import type { Garden } from '../../../models/garden';
 import type { GardenPlant } from '../../../models/gardenPlant';
 import { GardenStore } from '../../../stores/garden/gardenStore';
+import { showAddEventModal } from '../../../utils/helpers/showAddEventModal';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
@@ -134,6 +138,17 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
             </Box>
           )}
         </Box>
+        {!retired && plants.length > 0 && (
+          <Tooltip title="Add an event to all plants in this garden in a single go.">
+            <Fab
+              aria-label="Add an event to all plants"
+              onClick={() => void showAddEventModal(navigation, plants, (message) => store.errorStore.setErrorMessage(message))}
+              sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))', bgcolor: 'primary.main', color: '#FFFFFF', '&:hover': { bgcolor: 'primary.dark' } }}
+            >
+              <LibraryAdd />
+            </Fab>
+          </Tooltip>
+        )}
       </>
     );
   };

@@ -29,16 +29,16 @@ export const HarvestPane = observer(function HarvestPane({ state }: { state: Add
           state.setHarvest(HARVEST_AMOUNTS.indexOf(Number(next.amount)), HARVEST_UNITS.indexOf(next.unit))
         }
       >
-        <Picker.Column name="amount" style={{ flex: 2 }} aria-label="Amount">
+        <Picker.Column name="amount" style={{ flex: 2 }} role="listbox" aria-label="Amount">
           {HARVEST_AMOUNTS.map((amount) => (
-            <Picker.Item key={amount} value={amount}>
+            <Picker.Item key={amount} value={amount} role="option" aria-selected={amount === value.amount}>
               {({ selected }) => item(amount, selected)}
             </Picker.Item>
           ))}
         </Picker.Column>
-        <Picker.Column name="unit" style={{ flex: 3 }} aria-label="Unit">
+        <Picker.Column name="unit" style={{ flex: 3 }} role="listbox" aria-label="Unit">
           {HARVEST_UNITS.map((unit) => (
-            <Picker.Item key={unit} value={unit}>
+            <Picker.Item key={unit} value={unit} role="option" aria-selected={unit === value.unit}>
               {({ selected }) => item(unit, selected)}
             </Picker.Item>
           ))}

@@ -120,9 +120,11 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
           <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 20, flex: 1 }}>
             Recent events
           </Typography>
-          <Button onClick={openHistory}>See all</Button>
+          <Button onClick={openHistory} sx={{ textTransform: 'none', fontSize: 16 }}>
+            See all
+          </Button>
         </Box>
-        <ButtonBase onClick={openHistory} aria-label="Open the event history" sx={{ display: 'block', textAlign: 'left', flex: 1 }}>
+        <ButtonBase onClick={openHistory} aria-label="Open the event history" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', flex: 1 }}>
           <RecentEvents events={recentEvents} retired={retired} />
         </ButtonBase>
       </Box>
@@ -208,7 +210,7 @@ function Figures({ plant, plantedAt, uid, repository }: { plant: Plant; plantedA
     <Stat key="last" label="Days to Last Harvest" value={daysToHarvest(plant.medianDaysToLastHarvest, age)} />,
   ];
   return (
-    <Box role="group" aria-label="Figures" sx={{ display: 'flex', alignItems: 'center', height: 60, overflowX: 'auto', py: '6px' }}>
+    <Box role="group" aria-label="Figures" sx={{ display: 'flex', alignItems: 'center', minHeight: 60, overflowX: 'auto', py: '6px', flexShrink: 0 }}>
       {tiles.map((tile, index) => (
         <Fragment key={index}>
           {index > 0 && <Divider orientation="vertical" flexItem />}

@@ -2,7 +2,7 @@ import type { AppRoute } from '../../../app/navigationStore';
 import type { Garden } from '../../../models/garden';
 import type { GardenPlant } from '../../../models/gardenPlant';
 import type { Plant } from '../../../models/plant';
-import { createVeggieDetailsRoute } from './createVeggieDetailsRoute';
+import { createPlantRoute } from './createPlantRoute';
 
 export interface PlacedPlantTap {
   tag: string;
@@ -12,6 +12,6 @@ export interface PlacedPlantTap {
 }
 
 /** Where a tap on a growing or retired plant of the garden screen leads. */
-export function openPlantRoute({ tag, plant }: PlacedPlantTap): AppRoute {
-  return createVeggieDetailsRoute(tag, plant, null);
+export function openPlantRoute(tap: PlacedPlantTap): AppRoute {
+  return createPlantRoute(tap);
 }
