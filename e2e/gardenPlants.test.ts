@@ -57,9 +57,11 @@ test('plants from the catalogue go into a section by keyword and by category, re
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
 
   await garden.row(garden.growingList, 'Basil').getByRole('button').click();
+  await page.getByRole('button', { name: 'Plant details' }).click();
   await expect(page.getByRole('heading', { name: 'Basil (Genovese)' })).toBeVisible();
   await expect(page.getByText('Avg. Days to First Harvest')).toBeVisible();
   await garden.screenshot('veggie-details');
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
