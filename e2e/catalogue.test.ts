@@ -65,3 +65,23 @@ test('the catalogue screens show its progress on a first start, then the shipped
   await expect(page.getByText('Coriandrum sativum').last()).toBeVisible();
   await garden.screenshot('catalogue-details');
 });
+
+test('a catalogue that cannot be fetched says so on its screen, and "Try again" loads it', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.route('**/assets/catalogue/plants.json', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+  const garden = new GardenPages(page);
+  await new AuthPage(page).open();
+  await new AuthPage(page).signUp(`off${Math.random().toString(36).slice(2, 8)}@veg.test`, 'tomatoes1');
+  await new HomePage(page).expectGreeting('there');
+  await garden.addSection('Bed D', 'Indoor');
+  await garden.openSection('Bed D');
+  await page.getByRole('button', { name: 'Add your first plant' }).click();
+
+  await expect(page.getByText('The plant catalogue could not be loaded. Check the connection and try again.')).toBeVisible();
+  await garden.screenshot('catalogue-failed');
+  await page.unroute('**/assets/catalogue/plants.json');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'Tomatoes', exact: true })).toBeVisible();
+  // The failure is logged once, with its cause; nothing else goes wrong.
+  expect(errors.filter((line) => !/503|Cannot fetch assets\/catalogue\/plants.json/.test(line))).toEqual([]);
+});

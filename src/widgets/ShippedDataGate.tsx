@@ -22,7 +22,7 @@ export const ShippedDataGate = observer(function ShippedDataGate({ children, sto
           <Typography sx={{ ...FontFamily.workSans, textAlign: 'center' }}>
             The plant catalogue could not be loaded. Check the connection and try again.
           </Typography>
-          <Button variant="outlined" onClick={() => store.retry()}>
+          <Button variant="outlined" onClick={() => store.retry()} sx={{ textTransform: 'none' }}>
             Try again
           </Button>
         </>
