@@ -1,5 +1,9 @@
 import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { useNavigation } from '../../app/navigationStore';
+import { useStore } from '../../app/storeLookup';
+import { GardenStore } from '../../stores/garden/gardenStore';
+import { ErrorSnackbar } from '../../widgets/ErrorSnackbar';
 import { deviceCall } from '../../widgets/deviceCall';
 import { GardenScroll } from '../../widgets/GardenScroll';
 import { createAddLayoutRoute } from './garden/createAddLayoutRoute';
@@ -8,8 +12,10 @@ import { createGardenRoute } from './garden/createGardenRoute';
 const heavyTap = () => deviceCall((device) => device.impact('heavy'));
 
 /** The home screen's strip of sections: a tile opens its section, the last one adds a section. */
-export function HomeGardens({ uid }: { uid: string | null }) {
+export const HomeGardens = observer(function HomeGardens({ uid }: { uid: string | null }) {
   const navigation = useNavigation();
+  // A section deleted from its screen is deleted after that screen has closed: a failure shows here.
+  const gardenStore = useStore(GardenStore);
   return (
     <Box sx={{ flex: 4, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
       {uid && (
@@ -25,6 +31,7 @@ export function HomeGardens({ uid }: { uid: string | null }) {
           }}
         />
       )}
+      <ErrorSnackbar message={gardenStore.errorStore.errorMessage} />
     </Box>
   );
-}
+});

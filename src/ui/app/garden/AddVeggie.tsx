@@ -3,6 +3,7 @@ import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { Garden } from '../../../models/garden';
 import { getImageUrl, type Plant } from '../../../models/plant';
@@ -34,7 +35,8 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   useScreenView('Add Veggie Screen');
   const navigation = useNavigation();
   const plantStore = usePrivateStore(() => new PlantStore());
-  const gardenStore = usePrivateStore(() => new GardenStore());
+  // The app-wide store: placements finish after this screen has closed, and the garden screen shows their failures.
+  const gardenStore = useStore(GardenStore);
   // By plant id: a plant found again by another search is the same plant, not a second one.
   const [selection, setSelection] = useState<ReadonlyMap<string, Plant>>(new Map());
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { GardenRepository } from '../../../data/gardenRepository';
+import { Plant } from '../../../models/plant';
 import { GardenScreen } from './GardenScreen';
 import { renderGardenScreen } from './testing/renderGardenScreen';
 
@@ -37,5 +38,13 @@ describe('GardenScreen', () => {
     expect(await screen.findByText('Something went wrong :/')).toBeInTheDocument();
     expect(within(await screen.findByRole('alert')).getByText('The plants are out of reach.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('shows the failure of a placement that a closed screen started', async () => {
+    const { gardenStore, garden } = await renderGardenScreen((section) => <GardenScreen garden={section} />);
+    await screen.findByRole('button', { name: 'Add your first plant' });
+    vi.spyOn(GardenRepository.prototype, 'addPlant').mockRejectedValueOnce(new Error('The disk is full.'));
+    await gardenStore.addPlant(garden, new Plant({ id: 'basil', createdAt: new Date(), updatedAt: new Date() }));
+    expect(within(await screen.findByRole('alert')).getByText('The disk is full.')).toBeInTheDocument();
   });
 });

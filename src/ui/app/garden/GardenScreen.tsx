@@ -21,6 +21,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
 import { EventRepository } from '../../../data/eventRepository';
 import { GardenRepository } from '../../../data/gardenRepository';
@@ -49,6 +50,8 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
   // A user sees only their own sections, so the section's owner is the signed-in user.
   const uid = garden.owner;
   const store = usePrivateStore(() => new GardenStore());
+  // Deletions and placements outlive the screens that start them; their failures show from the app-wide store.
+  const shared = useStore(GardenStore);
   const [gardenRepository] = useState(() => new GardenRepository());
   const [plantRepository] = useState(() => new PlantRepository());
   const [eventRepository] = useState(() => new EventRepository());
@@ -197,7 +200,7 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
           <Button
             sx={{ fontWeight: 700, textTransform: 'none' }}
             onClick={() => {
-              void store.deleteGarden(garden);
+              void shared.deleteGarden(garden);
               setConfirming(false);
               navigation.pop();
             }}
@@ -210,6 +213,7 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
         </DialogActions>
       </Dialog>
       <ErrorSnackbar message={store.errorStore.errorMessage} />
+      <ErrorSnackbar message={shared.errorStore.errorMessage} />
     </Box>
   );
 });

@@ -10,6 +10,7 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import { Box, Chip, Divider, Typography } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { Garden } from '../../../models/garden';
 import type { Plant } from '../../../models/plant';
@@ -21,7 +22,6 @@ import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { decimal, figure, hardinessRange, sunRating, toxicityText } from './plantFacts';
-import { usePrivateStore } from './usePrivateStore';
 
 export interface VeggieDetailsProps {
   tag: string;
@@ -34,7 +34,8 @@ export interface VeggieDetailsProps {
 export function VeggieDetails({ tag, plant, garden }: VeggieDetailsProps) {
   useScreenView('Veggie Detail Screen');
   const navigation = useNavigation();
-  const store = usePrivateStore(() => new GardenStore());
+  // The app-wide store: the placement finishes after this screen has closed, and the garden screen shows its failure.
+  const store = useStore(GardenStore);
   const placed = useRef(false);
 
   const place = () => {

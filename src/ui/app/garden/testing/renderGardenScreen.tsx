@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigationContext, NavigationStore, type NavigationHistory } from '../../../../app/navigationStore';
+import { StoreProvider } from '../../../../app/storeLookup';
 import { lightTheme } from '../../../../app/theme';
 import { GardenRepository } from '../../../../data/gardenRepository';
 import { seedCatalogue } from '../../../../data/testing/catalogueFixture';
@@ -13,6 +14,7 @@ import { LocalDocumentStore } from '../../../../platform/local/localDocumentStor
 import { provideServices, type PlatformServices } from '../../../../platform/platformServices';
 import { ServiceFilledCollections } from '../../../../platform/serviceFilledCollections';
 import { fakeDevice } from '../../../../platform/testing/fakeDevice';
+import { GardenStore } from '../../../../stores/garden/gardenStore';
 import { AppLocalizations } from '../../../../utils/locale/appLocalizations';
 import { AppLocalizationsContext } from '../../../../utils/locale/AppLocalizationsProvider';
 import { GARDEN_ROUTE } from '../createGardenRoute';
@@ -50,10 +52,13 @@ export async function renderGardenScreen(
   const navigation = new NavigationStore({}, quietHistory);
   void navigation.push({ name: GARDEN_ROUTE, transition: 'default', build: () => null });
   void navigation.push({ transition: 'default', build: () => null });
+  const gardenStore = new GardenStore(new GardenRepository(documents, usage.tracker, () => 'u1'));
   const rendered = render(
     <ThemeProvider theme={lightTheme}>
       <AppLocalizationsContext value={texts}>
-        <NavigationContext.Provider value={navigation}>{build(garden)}</NavigationContext.Provider>
+        <StoreProvider stores={[gardenStore]}>
+          <NavigationContext.Provider value={navigation}>{build(garden)}</NavigationContext.Provider>
+        </StoreProvider>
       </AppLocalizationsContext>
     </ThemeProvider>,
   );
@@ -61,5 +66,5 @@ export async function renderGardenScreen(
     (await documents.collection(`gardens/${garden.id}/plants`).where('owner', { isEqualTo: 'u1' }).get()).docs.map(
       (doc) => doc.data().plantId as string,
     );
-  return { ...rendered, documents, garden, navigation, placed };
+  return { ...rendered, documents, garden, navigation, placed, gardenStore };
 }
