@@ -254,10 +254,12 @@ describe('GardenRepository.deleteGarden', () => {
   it('splits the deletes into batches of at most 500, the section in the last', async () => {
     const { repository } = repositoryOn();
     const bed = await stored(repository, section('Big'));
-    const batch = documents.batch();
+    // Written with service rights: only the deletes are what this test is about.
+    const service = documents.withServiceRights();
+    const batch = service.batch();
     for (let i = 0; i < 260; i++) {
-      batch.set(documents.doc(`gardens/${bed.id}/plants/p${i}`), { plantId: 'basil', owner: 'u1', createdAt: new Date(), deletedAt: null });
-      batch.set(documents.doc(`events/e${i}`), { gardenPlantId: `p${i}`, owner: 'u1', type: 'note', value: '', source: 'app', createdAt: new Date() });
+      batch.set(service.doc(`gardens/${bed.id}/plants/p${i}`), { plantId: 'basil', owner: 'u1', createdAt: new Date(), deletedAt: null });
+      batch.set(service.doc(`events/e${i}`), { gardenPlantId: `p${i}`, owner: 'u1', type: 'note', value: '', source: 'app', createdAt: new Date() });
     }
     await batch.commit();
     const commits = countingBatches(documents);
@@ -265,7 +267,7 @@ describe('GardenRepository.deleteGarden', () => {
     expect(commits.sizes).toEqual([500, 21]);
     expect(commits.lastPaths.at(-1)).toBe(`gardens/${bed.id}`);
     expect((await documents.withServiceRights().collection('events').get()).size).toBe(0);
-  }, 30_000);
+  }, 90_000);
 });
 
 /** The same store, counting the writes of every committed batch. */

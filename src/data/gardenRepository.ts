@@ -123,16 +123,20 @@ export class GardenRepository {
       .collection(`gardens/${id}/plants`)
       .where('owner', { isEqualTo: uid })
       .get({ source: 'server' });
-    const doomed: DocumentReference<unknown>[] = [];
-    for (const plant of plants.docs) {
-      const events = await this.store
-        .collection('events')
-        .where('owner', { isEqualTo: uid })
-        .where('gardenPlantId', { isEqualTo: plant.id })
-        .get({ source: 'server' });
-      doomed.push(...events.docs.map((event) => event.reference));
-    }
-    doomed.push(...plants.docs.map((plant) => plant.reference), this.gardens.doc(id));
+    const journals = await Promise.all(
+      plants.docs.map((plant) =>
+        this.store
+          .collection('events')
+          .where('owner', { isEqualTo: uid })
+          .where('gardenPlantId', { isEqualTo: plant.id })
+          .get({ source: 'server' }),
+      ),
+    );
+    const doomed: DocumentReference<unknown>[] = [
+      ...journals.flatMap((events) => events.docs.map((event) => event.reference)),
+      ...plants.docs.map((plant) => plant.reference),
+      this.gardens.doc(id),
+    ];
     for (let start = 0; start < doomed.length; start += BATCH_LIMIT) {
       const batch = this.store.batch();
       for (const reference of doomed.slice(start, start + BATCH_LIMIT)) batch.delete(reference);
