@@ -116,6 +116,14 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     expect(task.endsAt).toEqual(dates.at(-1));
   });
 
+  it('writes a counted rule whole, years ahead, but never more than 366 occurrences', async () => {
+    const yearly = await repository.addTask(newTask('RRULE:FREQ=YEARLY;BYMONTH=3;BYMONTHDAY=15;INTERVAL=1;COUNT=10'));
+    const dates = (await occurrencesOf(yearly.id!)).map((o) => o.date);
+    expect([dates.length, dates[0], dates.at(-1)]).toEqual([10, local('2025-03-15T08:00:00'), local('2034-03-15T08:00:00')]);
+    const daily = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=600'));
+    expect(await occurrencesOf(daily.id!)).toHaveLength(366);
+  });
+
   it('extends a never-ending rule at start-up, keeping its every-other-day rhythm', async () => {
     const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=2'));
     now = local('2024-07-01T09:00:00');

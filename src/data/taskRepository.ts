@@ -176,7 +176,7 @@ export class TaskRepository {
       if (task.endsAt.getTime() > now.getTime() + (365 - 30) * DAY_MS) continue;
       let dates: Date[];
       try {
-        ({ dates } = extendTaskRule(task.rrule, task.endsAt, now));
+        dates = extendTaskRule(task.rrule, task.endsAt, now);
       } catch (error) {
         console.log(error);
         continue;
@@ -208,9 +208,9 @@ export class TaskRepository {
     const { endOfOccurrenceDay, expandTaskRule, expansionStart, isOneTime, oneTimeDate } = await loadTaskRules();
     const now = this.clock();
     if (rule && !isOneTime(rule)) {
-      const { dates } = expandTaskRule(rule, now, ticked);
+      const dates = expandTaskRule(rule, now, ticked);
       // A rule whose every day is already ticked keeps its end; nothing new is written.
-      const endsAt = dates.at(-1) ?? expandTaskRule(rule, now).dates.at(-1) ?? now;
+      const endsAt = dates.at(-1) ?? expandTaskRule(rule, now).at(-1) ?? now;
       return { dates, endsAt };
     }
     const day = rule ? oneTimeDate(rule) : expansionStart(now);

@@ -6,6 +6,8 @@ import { fromFloating, localDayKey, toFloating } from './wallClock';
 export const HORIZON_DAYS = 365;
 /** Time of day of every repeating occurrence and of a task without rule. */
 export const OCCURRENCE_HOUR = 8;
+/** The most occurrences one rule writes at a time: a year of a daily rule. */
+export const MAX_OCCURRENCES = 366;
 
 export const ONE_TIME_PREFIX = 'DATE=';
 const RULE_PREFIX = 'RRULE:';
@@ -73,49 +75,35 @@ export function expansionStart(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), OCCURRENCE_HOUR);
 }
 
-export interface Expansion {
-  /** Local date-times, ascending. */
-  dates: Date[];
-  /** The rule goes on past the horizon: the start-up upkeep writes more later. */
-  continues: boolean;
-}
-
 /**
- * Expands a repeating rule from today 08:00 up to the horizon a year ahead. Instances on a local
- * day in `skipDays` (days whose occurrence was already ticked) are left out. Fails with
- * `TaskRuleError` for an unreadable rule and for one without any instance from today on.
+ * Expands a repeating rule from today 08:00. A counted rule (COUNT) is written whole up to 366
+ * occurrences, however far ahead they lie (ten yearly sowings span ten years); any other rule up to
+ * the horizon a year ahead, which the start-up upkeep moves on. Instances on a local day in
+ * `skipDays` (days whose occurrence was already ticked) are left out. Fails with `TaskRuleError`
+ * for an unreadable rule and for one without any instance from today on.
  */
-export function expandTaskRule(text: string, now: Date, skipDays: ReadonlySet<string> = new Set()): Expansion {
+/** Local date-times, ascending. */
+export function expandTaskRule(text: string, now: Date, skipDays: ReadonlySet<string> = new Set()): Date[] {
+  const options = parseTaskRule(text);
   const start = toFloating(expansionStart(now));
-  return expandBetween(parseTaskRule(text), start, start, true, skipDays);
+  const rule = new RRule({ ...options, dtstart: start });
+  const floating = options.count
+    ? rule.all((_, index) => index < MAX_OCCURRENCES)
+    : rule.between(start, addUtcDays(start, HORIZON_DAYS), true);
+  if (floating.length === 0) throw new TaskRuleError(NO_OCCURRENCE_TEXT);
+  return floating.map(fromFloating).filter((date) => !skipDays.has(localDayKey(date)));
 }
 
 /**
  * The instances after `last` (an occurrence already written) up to a year from today. Restarting
- * the rule at its last instance keeps an interval's rhythm. A rule counted by COUNT cannot restart
- * without its first start, so it is not extended.
+ * the rule at its last instance keeps an interval's rhythm. A counted rule was written whole.
  */
-export function extendTaskRule(text: string, last: Date, now: Date): Expansion {
+export function extendTaskRule(text: string, last: Date, now: Date): Date[] {
   const options = parseTaskRule(text);
-  if (options.count) return { dates: [], continues: false };
-  return expandBetween(options, toFloating(last), toFloating(expansionStart(now)), false, new Set());
-}
-
-function expandBetween(
-  options: Partial<Options>,
-  dtstart: Date,
-  today: Date,
-  includeStart: boolean,
-  skipDays: ReadonlySet<string>,
-): Expansion {
-  const rule = new RRule({ ...options, dtstart });
-  const horizon = addUtcDays(today, HORIZON_DAYS);
-  const floating = rule.between(dtstart, horizon, includeStart);
-  if (floating.length === 0 && includeStart) throw new TaskRuleError(NO_OCCURRENCE_TEXT);
-  const last = floating.at(-1) ?? dtstart;
-  const continues = rule.after(horizon > last ? horizon : last, false) !== null;
-  const dates = floating.map(fromFloating).filter((date) => !skipDays.has(localDayKey(date)));
-  return { dates, continues };
+  if (options.count) return [];
+  const rule = new RRule({ ...options, dtstart: toFloating(last) });
+  const horizon = addUtcDays(toFloating(expansionStart(now)), HORIZON_DAYS);
+  return rule.between(toFloating(last), horizon, false).map(fromFloating);
 }
 
 function addUtcDays(date: Date, days: number): Date {

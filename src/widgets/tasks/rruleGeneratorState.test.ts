@@ -101,7 +101,7 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles'])('rules composed in %s', 
     );
   });
 
-  it('expand to at most a year of occurrences, or are refused as a whole', () => {
+  it('expand to at most 366 occurrences (a year of them unless counted), or are refused as a whole', () => {
     const start = new Date(2024, 2, 20, 8);
     const horizon = new Date(2025, 2, 20, 8);
     fc.assert(
@@ -109,10 +109,11 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles'])('rules composed in %s', 
         const rule = compose(values);
         if (rule.startsWith('DATE=')) return;
         try {
-          const { dates } = expandTaskRule(rule, today);
+          const dates = expandTaskRule(rule, today);
           expect(dates.length).toBeGreaterThan(0);
           expect(dates.length).toBeLessThanOrEqual(366);
-          expect(dates.every((date) => date >= start && date <= horizon && date.getHours() === 8)).toBe(true);
+          const last = rule.includes('COUNT=') ? Infinity : horizon.getTime();
+          expect(dates.every((date) => date >= start && date.getTime() <= last && date.getHours() === 8)).toBe(true);
         } catch (error) {
           expect(error).toBeInstanceOf(TaskRuleError);
         }
