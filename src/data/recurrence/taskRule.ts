@@ -115,6 +115,12 @@ export function endOfOccurrenceDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
 }
 
+/** The English text of a rule: "On Saturday, March 15, 2025" for a one-time date, else the library's. */
+export function describeTaskRule(text: string): string {
+  if (text.includes('DATE')) return `On ${format(oneTimeDate(text), 'EEEE, MMMM d, y')}`;
+  return ruleToText(text);
+}
+
 /**
  * The library's English text for a repeating rule. A weekday at a set position ("BYDAY=FR;
  * BYSETPOS=-1") is handed over as the nth weekday, which the library can say ("the last Friday").

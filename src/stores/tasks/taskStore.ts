@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { TaskChange } from '../../data/taskRepository';
 import { TaskRepository } from '../../data/taskRepository';
@@ -99,8 +98,7 @@ export class TaskStore {
   describeRule(rule: string | null): string {
     if (!rule || !this.l10n) return '';
     try {
-      if (rule.includes('DATE')) return `On ${format(this.l10n.oneTimeDate(rule), 'EEEE, MMMM d, y')}`;
-      return this.l10n.ruleToText(rule);
+      return this.l10n.describeTaskRule(rule);
     } catch {
       return INCOMPLETE_OCCURRENCE;
     }

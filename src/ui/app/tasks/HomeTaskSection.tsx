@@ -1,8 +1,8 @@
 import Add from '@mui/icons-material/Add';
 import Tune from '@mui/icons-material/Tune';
-import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -10,12 +10,13 @@ import { TaskRepository } from '../../../data/taskRepository';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { deviceCall } from '../../../widgets/deviceCall';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
-import { TaskCard } from '../../../widgets/tasks/TaskCard';
 import { useStream } from '../../../widgets/useStream';
-import { CentredText } from '../CentredText';
 import { createAddTaskRoute } from './createAddTaskRoute';
 import { createTaskRoute } from './createTaskRoute';
-import { isShown } from './occurrenceGroups';
+import { ListSpinner } from './ListSpinner';
+
+// The cards load as a chunk of their own: the first screen's script stays small.
+const HomeTaskList = lazy(() => import('./HomeTaskList').then((module) => ({ default: module.HomeTaskList })));
 
 const heavyTap = () => deviceCall((device) => device.impact('heavy'));
 
@@ -32,47 +33,10 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
   }, [store, uid]);
 
   const today = useStream(() => (uid ? repository.getTodaysOccurrences(uid, startOfToday) : null), [repository, uid, startOfToday]);
-  const upcoming = useStream(
-    () => (uid ? repository.getUpcomingOccurrencesSnapshot(uid, startOfToday) : null),
-    [repository, uid, startOfToday],
-  );
 
   let countLine = 'No tasks today.';
   if (today.status === 'error') countLine = 'Tasks could not be counted.';
   else if (today.status === 'data' && today.data.size > 0) countLine = `${today.data.size} pending tasks`;
-
-  let list;
-  if (upcoming.status === 'waiting') {
-    list = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-        <CircularProgress size={24} thickness={2} aria-label="Loading tasks" />
-      </Box>
-    );
-  } else if (upcoming.status === 'error') {
-    list = <CentredText title="Something went wrong :/" detail={String(upcoming.error)} />;
-  } else if (upcoming.data.length === 0) {
-    list = <CentredText title="No upcoming tasks." detail="Add a task to get started" />;
-  } else {
-    const now = new Date();
-    list = (
-      <Box sx={{ overflowY: 'auto', flex: 1, pb: 10 }}>
-        {upcoming.data
-          .filter((occurrence) => isShown(occurrence, now))
-          .map((occurrence) => (
-            <TaskCard
-              key={occurrence.id}
-              store={store}
-              occurrence={occurrence}
-              onCompleted={(completed) => void store.completeTaskOccurrence(occurrence, completed)}
-              onTap={(task) => {
-                heavyTap();
-                void navigation.push(createAddTaskRoute(task));
-              }}
-            />
-          ))}
-      </Box>
-    );
-  }
 
   return (
     <Box component="section" aria-label="Your Tasks" sx={{ flex: 8, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -103,7 +67,9 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
           <Add />
         </IconButton>
       </Box>
-      {list}
+      <Suspense fallback={<ListSpinner />}>
+        <HomeTaskList uid={uid} />
+      </Suspense>
       <ErrorSnackbar message={store.errorStore.errorMessage} />
     </Box>
   );

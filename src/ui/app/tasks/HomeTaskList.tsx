@@ -1,0 +1,57 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useNavigation } from '../../../app/navigationStore';
+import { useStore } from '../../../app/storeLookup';
+import { TaskRepository } from '../../../data/taskRepository';
+import { TaskStore } from '../../../stores/tasks/taskStore';
+import { deviceCall } from '../../../widgets/deviceCall';
+import { TaskCard } from '../../../widgets/tasks/TaskCard';
+import { useStream } from '../../../widgets/useStream';
+import { CentredText } from '../CentredText';
+import { createAddTaskRoute } from './createAddTaskRoute';
+import { ListSpinner } from './ListSpinner';
+import { isShown } from './occurrenceGroups';
+
+/** The home screen's occurrences of the next two weeks, open ones and those ticked today. */
+export const HomeTaskList = observer(function HomeTaskList({ uid }: { uid: string | null }) {
+  const store = useStore(TaskStore);
+  const navigation = useNavigation();
+  const [repository] = useState(() => new TaskRepository());
+  const { startOfToday } = store.today;
+  const upcoming = useStream(
+    () => (uid ? repository.getUpcomingOccurrencesSnapshot(uid, startOfToday) : null),
+    [repository, uid, startOfToday],
+  );
+
+  let list;
+  if (upcoming.status === 'waiting') {
+    list = <ListSpinner />;
+  } else if (upcoming.status === 'error') {
+    list = <CentredText title="Something went wrong :/" detail={String(upcoming.error)} />;
+  } else if (upcoming.data.length === 0) {
+    list = <CentredText title="No upcoming tasks." detail="Add a task to get started" />;
+  } else {
+    const now = new Date();
+    list = (
+      <Box sx={{ overflowY: 'auto', flex: 1, pb: 10 }}>
+        {upcoming.data
+          .filter((occurrence) => isShown(occurrence, now))
+          .map((occurrence) => (
+            <TaskCard
+              key={occurrence.id}
+              store={store}
+              occurrence={occurrence}
+              onCompleted={(completed) => void store.completeTaskOccurrence(occurrence, completed)}
+              onTap={(task) => {
+                deviceCall((device) => device.impact('heavy'));
+                void navigation.push(createAddTaskRoute(task));
+              }}
+            />
+          ))}
+      </Box>
+    );
+  }
+
+  return list;
+});
