@@ -1,16 +1,28 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadStartUpChunks } from './scripts/preloadStartUpChunks';
 
-export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
-  server: { port: 5173 },
-  preview: { port: 4173 },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
-    setupFiles: ['src/testSetup.ts'],
-    testTimeout: 20_000,
-  },
+export default defineConfig(({ mode }) => {
+  const backend = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND === 'firebase' ? 'firebase/firebaseBackend' : 'local/localBackend';
+  return {
+    plugins: [
+      react(),
+      preloadStartUpChunks([
+        `src/platform/${backend}.ts`,
+        '@capacitor/splash-screen/dist/esm/web.js',
+        '@capacitor/screen-orientation/dist/esm/web.js',
+      ]),
+    ],
+    build: { target: 'es2022', sourcemap: true },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
+      setupFiles: ['src/testSetup.ts'],
+      testTimeout: 20_000,
+    },
+  };
 });

@@ -1,7 +1,6 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 import type { AuthUser } from '../platform/auth';
 import type { ServiceSideAccess } from '../platform/serviceSide';
-import { ServiceRunner } from '../service/serviceRunner';
 
 export const serviceSideLock = 'vernalo-service-side';
 
@@ -43,29 +42,42 @@ export class ServiceSideHost {
   }
 
   private run(user: AuthUser): () => void {
-    const runner = new ServiceRunner({
-      ...this.access,
-      user: { uid: user.uid, displayName: user.displayName, email: user.email },
-      typingMs,
-    });
+    // The service side is a chunk of its own, loaded once someone signs in: the first screen needs none of it.
+    const runner = import('../service/serviceRunner').then(
+      ({ ServiceRunner }) =>
+        new ServiceRunner({ ...this.access, user: { uid: user.uid, displayName: user.displayName, email: user.email }, typingMs }),
+    );
+    let stopped = false;
+    const report = (error: unknown) => {
+      if ((error as { name?: unknown } | null)?.name !== 'AbortError') console.warn('The service side could not start:', error);
+    };
     if (!this.locks) {
       console.warn('This browser has no Web Locks: the service side runs in every tab.');
-      runner.start();
-      return () => runner.stop();
+      let stop = () => {};
+      runner.then((started) => {
+        if (stopped) return;
+        started.start();
+        stop = () => started.stop();
+      }, report);
+      return () => {
+        stopped = true;
+        stop();
+      };
     }
     const controller = new AbortController();
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     this.locks
       .request(serviceSideLock, { signal: controller.signal }, async () => {
-        runner.start();
+        const started = await runner;
+        if (stopped) return;
+        started.start();
         await released;
-        runner.stop();
+        started.stop();
       })
-      .catch((error: unknown) => {
-        if ((error as { name?: unknown } | null)?.name !== 'AbortError') console.warn('The service side could not start:', error);
-      });
+      .catch(report);
     return () => {
+      stopped = true;
       controller.abort();
       release();
     };

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppLocalizationsProvider, useAppLocalizations } from './AppLocalizationsProvider';
+import { AppLocalizationsProvider, preloadLocalizations, useAppLocalizations } from './AppLocalizationsProvider';
 
 function DismissLabel() {
   return <span>{useAppLocalizations().translate('snackbar_dismiss')}</span>;
@@ -18,5 +18,16 @@ describe('AppLocalizationsProvider', () => {
       );
     });
     expect(screen.getByText("Luk's")).toBeInTheDocument();
+  });
+
+  it('shows texts read beforehand in its first render, without suspending', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"snackbar_dismiss": "Dismiss"}')));
+    await preloadLocalizations('en');
+    render(
+      <AppLocalizationsProvider locale="en">
+        <DismissLabel />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByText('Dismiss')).toBeInTheDocument();
   });
 });
