@@ -35,10 +35,11 @@ export interface CommitEvent {
 /** Writes the operations in one transaction: any failure leaves documents and indexes as they were. */
 export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operations: WriteOperation[]): Promise<CommitEvent> {
   return db.transaction('rw', db.documents, db.meta, async () => {
-    const seq = await nextSequence(db);
-    const commitTime = Timestamp.now();
     const targets = new Map(operations.map(({ target }) => [target.path, target]));
-    const before = await readRows(db, [...targets.values()]);
+    // Only an update needs the stored version: IndexedDB replaces a row's index entries with the row.
+    const updated = new Map(operations.filter(({ kind }) => kind === 'update').map(({ target }) => [target.path, target]));
+    const [seq, before] = await Promise.all([nextSequence(db), readRows(db, [...updated.values()])]);
+    const commitTime = Timestamp.now();
     const after = new Map<string, StoredMap | null>();
     for (const operation of operations) {
       const { path } = operation.target;
@@ -68,8 +69,7 @@ export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operation
         puts.push({ ...row, entries: catalog.entryKeys(parent, key, data) });
       }
     }
-    await db.documents.bulkPut(puts);
-    await db.documents.bulkDelete(deletes);
+    await Promise.all([db.documents.bulkPut(puts), db.documents.bulkDelete(deletes)]);
     return { seq, changes, reloaded: [] };
   });
 }
