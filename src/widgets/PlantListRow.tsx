@@ -153,7 +153,8 @@ function SwipeAway({ background, onSwiped, children }: { background: ReactNode; 
         touchAction: 'pan-y',
       }}
     >
-      <Box sx={{ position: 'absolute', inset: 0 }}>{background}</Box>
+      {/* Only while the row moves: at rest a fractional pixel of it would show at the row's edge. */}
+      {state.phase !== 'idle' && <Box sx={{ position: 'absolute', inset: 0 }}>{background}</Box>}
       <Box
         sx={{
           position: 'relative',
