@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
+import { JournalPages } from './pages/journalPages';
 import { answerWeatherFromFixture } from './pages/weatherFixture';
 
 const newEmail = () => `svc${Math.random().toString(36).slice(2, 8)}@veg.test`;
@@ -20,11 +21,13 @@ async function signUp(page: import('@playwright/test').Page): Promise<HomePage> 
 test.describe('with the garden located', () => {
   test.use({ geolocation: { latitude: 55.68, longitude: 12.57 }, permissions: ['geolocation'] });
 
-  test("the rain tile shows the forecast service's rain in inches", async ({ page }) => {
-    // 2.54 mm a day for seven days is 0.70 in.
-    const asked = await answerWeatherFromFixture(page, { measuredMm: 1, forecastMm: 2.54 });
-    await signUp(page);
+  test("the forecast service's rain shows on the rain tile and the water chart, and the assistant cites the journal", async ({ page }) => {
+    test.setTimeout(120_000);
+    // 2.54 mm a day is 0.1 in: seven days ahead make 0.70 in, the twenty measured days read make 2.00 in.
+    const asked = await answerWeatherFromFixture(page, { measuredMm: 2.54, forecastMm: 2.54 });
+    const home = await signUp(page);
     const garden = new GardenPages(page);
+    const journal = new JournalPages(page);
     await garden.addSection('Bed A', 'Outdoor');
     await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThan(0);
     expect(new URL(asked[0]!).searchParams.get('latitude')).toBe('55.6800');
@@ -32,6 +35,34 @@ test.describe('with the garden located', () => {
     await expect(page.getByText('Rain next 7 days')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('0.70 in')).toBeVisible();
     await garden.screenshot('garden-rain-tile');
+
+    await journal.placePlants(['tomato'], ['Tomato']);
+    await garden.row(garden.growingList, 'Tomato').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Add event' }).click();
+    await journal.choose('Record watering/rain');
+    await page.getByRole('button', { name: 'Watering', exact: true }).click();
+    await journal.amountField.fill('0.5');
+    await journal.submit();
+    await expect(journal.choiceSheet).toBeVisible();
+    await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(journal.recentEvents).toContainText('0.5 inches of water');
+    await page.getByRole('button', { name: 'See all' }).click();
+    await expect(page.getByText('Total of 2.50 inches')).toBeVisible();
+    await journal.screenshot('water-chart-rain');
+    await journal.back();
+    await journal.back();
+    await journal.back();
+
+    await home.chatButton.click();
+    await page.waitForTimeout(3_000);
+    await page.locator('.cs-message-input__content-editor').click();
+    await page.keyboard.type('When did I last water my tomatoes?');
+    await page.keyboard.press('Enter');
+    const today = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(new Date());
+    const answer = page.locator('.cs-message--incoming').last();
+    await expect(answer).toContainText(`You last watered your Tomato in Bed A on ${today} (0.5 inches).`, { timeout: 15_000 });
+    await expect(answer).toContainText('Rain measured at your garden over the last 7 days: 0.70 in.');
+    await page.screenshot({ path: 'test-results/screens/chat-answer-journal.png' });
   });
 });
 
