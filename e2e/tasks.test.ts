@@ -50,6 +50,7 @@ test('a daily task linked to two plants shows on home, ticks off, and the next d
   await todays.first().click();
   await expect(tasks.countLine).toHaveText('No tasks today.');
   await expect(todays.first()).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: `${shots}/home-tasks.png` });
 
   await tasks.openList();
   const today = tasks.group('Today');

@@ -40,7 +40,7 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
 
   return (
     <Box component="section" aria-label="Your Tasks" sx={{ flex: 8, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '25px', py: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '20px', py: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 20 }}>
             Your Tasks
