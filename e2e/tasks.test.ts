@@ -100,6 +100,9 @@ test('a weekly rule spreads over the groups, a rule change keeps what was ticked
 
   await tasks.group('Next 7 days').getByRole('button', { name: 'Open Feed tomatoes' }).click();
   await page.getByRole('button', { name: 'Delete task' }).click();
+  await page.getByRole('button', { name: 'Nope!' }).click();
+  await expect(page.getByRole('heading', { name: 'Update task', level: 2 })).toBeVisible();
+  await page.getByRole('button', { name: 'Delete task' }).click();
   await expect(page.getByText('Are you sure you want to delete this task and all its recurrences?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes, delete it!' }).click();
   await expect(all).toHaveCount(0);
