@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationStore, type AppRoute, type NavigationHistory } from './navigationStore';
 
-/** Mirrors the browser: `back` fires the back event once per step, like popstate. */
+/** Mirrors the browser: `back` fires the back event once per call, like popstate after `history.go(-n)`. */
 function fakeHistory() {
   const listeners: (() => void)[] = [];
   let depth = 0;
@@ -10,10 +10,8 @@ function fakeHistory() {
       depth += 1;
     },
     back: (count) => {
-      for (let i = 0; i < count; i++) {
-        depth -= 1;
-        listeners.forEach((listener) => listener());
-      }
+      depth -= count;
+      listeners.forEach((listener) => listener());
     },
     onBack: (listener) => {
       listeners.push(listener);
@@ -50,6 +48,11 @@ describe('NavigationStore', () => {
     store.popTimes(2);
     expect(names(store)).toEqual(['a']);
     expect(history.depth()).toBe(1);
+    void store.push(screen('d'));
+    history.pressBack();
+    expect(names(store)).toEqual(['a']);
+    history.pressBack();
+    expect(names(store)).toEqual([]);
   });
 
   it('resolves a pushed screen with the value it is popped with', async () => {

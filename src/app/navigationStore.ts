@@ -22,6 +22,7 @@ export interface StackEntry {
 /** Browser history, so that the browser's back and the Android back button pop screens. */
 export interface NavigationHistory {
   push(depth: number): void;
+  /** Goes back `count` entries; fires the back event once, whatever the count, as `history.go` does. */
   back(count: number): void;
   onBack(listener: () => void): () => void;
 }
@@ -42,7 +43,7 @@ export const browserHistory: NavigationHistory = {
 export class NavigationStore {
   stack: StackEntry[] = [];
   private nextKey = 1;
-  /** History steps we started ourselves, whose back events must not pop again. */
+  /** History walks we started ourselves, whose back events must not pop again: one event per walk. */
   private pendingBacks = 0;
   private readonly stopListening: () => void;
 
@@ -99,7 +100,8 @@ export class NavigationStore {
   popTimes(count: number, result?: unknown): void {
     const popped = this.popEntries(count, result);
     if (popped > 0) {
-      this.pendingBacks += popped;
+      // Going back several entries at once fires a single back event.
+      this.pendingBacks += 1;
       this.history.back(popped);
     }
   }

@@ -125,6 +125,13 @@ describe('AuthRepository e-mail sign-in', () => {
     expect(await messageOf(repository()[operation](email, password))).toBe(text);
   });
 
+  it('raises one text for an unknown address or a wrong password when the service will not say which', async () => {
+    vi.spyOn(auth, 'signInWithEmailAndPassword').mockRejectedValue(
+      new AuthError('invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.'),
+    );
+    expect(await messageOf(repository().authEmail('ann@example.com', 'secret9'))).toBe('The email or password is incorrect.');
+  });
+
   it.each(['authEmail', 'signUpEmail'] as const)('%s prefixes any other failure with its text form', async (operation) => {
     const error = new AuthError('invalid-email', 'The email address is badly formatted.');
     expect(await messageOf(repository()[operation]('ann@', 'secret1'))).toBe(`An error occurred: ${String(error)}`);

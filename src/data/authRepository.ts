@@ -15,6 +15,8 @@ import { generateNonce, sha256ofString } from './nonce';
 const SIGN_IN_TEXTS: Record<string, string> = {
   'user-not-found': 'No user found for that email.',
   'wrong-password': 'The password you provided is incorrect.',
+  // What the service answers for both while it hides which addresses have accounts.
+  'invalid-credential': 'The email or password is incorrect.',
 };
 
 const DELETE_TEXTS: Record<string, string> = {
