@@ -15,7 +15,14 @@ export function createFirebaseBackend(settings: Settings): Backend {
   firebaseApp();
   const auth = new FirebaseAuthService();
   const documentStore = new FirestoreDocumentStore();
-  const fileStorage = new FirebaseFileStorage(auth);
+  // Journal photos are the only files; the user's events list them.
+  const fileStorage = new FirebaseFileStorage(auth, async (uid) => {
+    const events = await documentStore.collection('events').where('owner', { isEqualTo: uid }).get({ source: 'server' });
+    return events.docs.flatMap((doc) => {
+      const images = doc.data().images;
+      return Array.isArray(images) ? images.filter((image): image is string => typeof image === 'string') : [];
+    });
+  });
   return {
     documentStore,
     fileStorage,

@@ -3,13 +3,14 @@ import { checkUpload, FileStorageError, type FileMetadata, type FileStorage } fr
 import type { AuthService } from '../auth';
 import { firebaseApp } from './firebaseApp';
 
-/** The folders whose files carry an owner; account deletion looks through them. */
-const OWNED_FOLDERS = ['gardens/uploads'];
+/** The download addresses of every file a user stored, as the documents that refer to them record them. */
+export type OwnedAddresses = (owner: string) => Promise<string[]>;
 
 /** Files in Firebase Storage (default bucket); the owner goes into the custom metadata, as the rules ask. */
 export class FirebaseFileStorage implements FileStorage {
   constructor(
     private readonly auth: AuthService,
+    private readonly ownedAddresses: OwnedAddresses,
     private readonly storage: sdk.FirebaseStorage = sdk.getStorage(firebaseApp()),
   ) {}
 
@@ -32,13 +33,17 @@ export class FirebaseFileStorage implements FileStorage {
     return address;
   }
 
+  /**
+   * The rules let nobody list the folder (its names would show other users' plants), so the files
+   * are found through the addresses the user's documents hold; one shared by several is deleted once.
+   */
   async deleteOwnedBy(owner: string): Promise<void> {
-    for (const folder of OWNED_FOLDERS) {
-      const listing = await sdk.listAll(sdk.ref(this.storage, folder));
-      for (const item of listing.items) {
-        // The rules let a user read only their own files: another user's answers "unauthorized".
-        const found = await sdk.getMetadata(item).catch(() => null);
-        if (found?.customMetadata?.owner === owner) await sdk.deleteObject(item);
+    const addresses = new Set((await this.ownedAddresses(owner)).filter((address) => address !== ''));
+    for (const address of addresses) {
+      try {
+        await sdk.deleteObject(sdk.ref(this.storage, address));
+      } catch (error) {
+        if (!(error instanceof sdk.StorageError && error.code === 'storage/object-not-found')) throw translate(error);
       }
     }
   }
