@@ -1,4 +1,6 @@
+import { DocumentStoreError } from '../documentStore';
 import { Timestamp } from '../documentValues';
+import { STORAGE_UNAVAILABLE_TEXT } from '../startFailure';
 import type { Unsubscribe } from '../stream';
 import { applyUpdate, resolveSet } from './applyWrite';
 import type { DocumentTarget, WriteOperation } from './commitWrites';
@@ -7,6 +9,7 @@ import type { DocumentRow } from './localDatabase';
 import type { LocalEngine } from './localEngine';
 import type { NormalizedQuery } from './normalizedQuery';
 import { judgeRequest, type Operation } from './ownershipPolicy';
+import { isStorageFailure } from './storageCheck';
 import type { StoredMap } from './storedValue';
 import { utf8Ordered } from './valueKey';
 
@@ -23,19 +26,25 @@ export class GuardedEngine implements EngineAccess {
     private readonly signedInUid: () => string | null,
   ) {}
 
-  readDocument: EngineAccess['readDocument'] = async (target) => {
-    const uid = this.signedInUid();
-    const row = await this.engine.readDocument(target);
-    await this.judgeGet(uid, target, row);
-    return row;
-  };
+  readDocument: EngineAccess['readDocument'] = (target) =>
+    storageFailures(async () => {
+      const uid = this.signedInUid();
+      const row = await this.engine.readDocument(target);
+      await this.judgeGet(uid, target, row);
+      return row;
+    });
 
-  readQuery: EngineAccess['readQuery'] = async (query) => {
-    await this.judgeList(this.signedInUid(), query);
-    return this.engine.readQuery(query);
-  };
+  readQuery: EngineAccess['readQuery'] = (query) =>
+    storageFailures(async () => {
+      await this.judgeList(this.signedInUid(), query);
+      return this.engine.readQuery(query);
+    });
 
-  async commit(operations: WriteOperation[]): Promise<void> {
+  commit(operations: WriteOperation[]): Promise<void> {
+    return storageFailures(() => this.judgedCommit(operations));
+  }
+
+  private async judgedCommit(operations: WriteOperation[]): Promise<void> {
     const uid = this.signedInUid();
     const targets = [...new Map(operations.map(({ target }) => [target.path, target])).values()];
     const rows = await this.engine.readDocuments(targets);
@@ -121,6 +130,18 @@ function batchResult(operations: WriteOperation[], before: Map<string, { data: S
     }
   }
   return { after, updatedMissing };
+}
+
+/** A failure of the device's storage reads as one clear text, never as the library's own. */
+async function storageFailures<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!(error instanceof DocumentStoreError) && isStorageFailure(error)) {
+      throw new DocumentStoreError('unavailable', STORAGE_UNAVAILABLE_TEXT);
+    }
+    throw error;
+  }
 }
 
 function targetOf(path: string): DocumentTarget {

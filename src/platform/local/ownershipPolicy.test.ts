@@ -274,3 +274,19 @@ describe('ownership policy of photos', () => {
     );
   });
 });
+
+describe('the embedded store on storage that cannot open', () => {
+  it('fails reads and writes with the storage text, not the library text', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    });
+    const broken = new LocalDocumentStore(`ownership-policy-broken-${++run}`, { signedInUid: () => 'u1' });
+    const failures = await Promise.all([get('profile/u1')(broken), set('profile/u1', { timezone: 'UTC' })(broken)].map((request) => request.catch((error: unknown) => error)));
+    open.mockRestore();
+    errors.mockRestore();
+    const text = "Vernalo can't store data on this device. Check that the browser allows site storage.";
+    expect(failures).toEqual([new DocumentStoreError('unavailable', text), new DocumentStoreError('unavailable', text)]);
+    expect(failures.map((failure) => (failure as DocumentStoreError).code)).toEqual(['unavailable', 'unavailable']);
+  });
+});
