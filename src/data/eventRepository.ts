@@ -4,7 +4,6 @@ import { Weather } from '../models/weather';
 import type { PickedPhoto } from '../platform/device';
 import type {
   CollectionReference,
-  DocumentReference,
   DocumentSnapshot,
   DocumentStore,
   Query,
@@ -14,6 +13,7 @@ import { Timestamp } from '../platform/documentValues';
 import { MAX_FILE_BYTES, type FileStorage } from '../platform/fileStorage';
 import { services } from '../platform/platformServices';
 import type { Stream } from '../platform/stream';
+import { cachedShows, locallyWritten, type LocalWrite } from './localWrite';
 
 export const EVENT_PAGE_SIZE = 20;
 export const RECENT_EVENT_COUNT = 5;
@@ -23,11 +23,6 @@ const FORECAST_COUNT = 7;
 
 /** Where note photos live; each name ends in a digest of the photo, so different photos never collide. */
 export const PHOTO_FOLDER = 'gardens/uploads/';
-
-/** A stored event: it is in the device's store; `acknowledged` settles once the service has answered. */
-export interface AddedEvent {
-  acknowledged: Promise<void>;
-}
 
 /** Journal events of placed plants, their photos, and the weather at the user's location. */
 export class EventRepository {
@@ -51,7 +46,7 @@ export class EventRepository {
    * Uploads the photos one after another and adds the event with their addresses. A failed upload
    * fails the whole add before anything is written, so no event ever holds a photo it lost.
    */
-  async addEvent(event: Event, gardenPlant: GardenPlant, photos: readonly PickedPhoto[] | null): Promise<AddedEvent> {
+  async addEvent(event: Event, gardenPlant: GardenPlant, photos: readonly PickedPhoto[] | null): Promise<LocalWrite> {
     const images = photos?.length ? await this.uploadImages(gardenPlant, photos, event.owner) : null;
     return this.addUploaded(images ? event.withImages(images) : event);
   }
@@ -70,15 +65,10 @@ export class EventRepository {
     return this.files.upload(path, photo.data, { contentType: photo.data.type, owner: owner ?? '' });
   }
 
-  /**
-   * Adds an event whose photos are stored already. Resolves once the device's store holds it:
-   * Firestore answers a write only when the server has, which a phone offline would wait for.
-   */
-  async addUploaded(event: Event): Promise<AddedEvent> {
+  /** Adds an event whose photos are stored already; resolves once the device's store holds it. */
+  addUploaded(event: Event): Promise<LocalWrite> {
     const reference = this.events.doc();
-    const acknowledged = reference.set(event);
-    await locallyWritten(reference, acknowledged);
-    return { acknowledged };
+    return locallyWritten(reference.set(event), () => cachedShows(reference, (stored) => stored !== null));
   }
 
   /** Up to 20 events of the plant, newest first, after the given document of the previous page. */
@@ -150,18 +140,6 @@ export class EventRepository {
 async function newestCreatedAt(query: Query<Event>): Promise<Date | null> {
   const result = await query.orderBy('createdAt', { descending: true }).limit(1).get();
   return result.docs[0]?.data().createdAt ?? null;
-}
-
-/**
- * Resolves when the write is in the device's store. The embedded store's write is local, so it is
- * awaited; Firestore's cache holds a pending write at once, so finding it there is enough.
- */
-async function locallyWritten(reference: DocumentReference<unknown>, write: Promise<void>): Promise<void> {
-  const inCache = reference.get({ source: 'cache' }).then(
-    (snapshot) => (snapshot.exists ? undefined : write),
-    () => write,
-  );
-  await Promise.race([write, inCache]);
 }
 
 async function sha256Hex(data: Blob): Promise<string> {

@@ -13,6 +13,7 @@ import type {
 import { FieldValue } from '../platform/documentValues';
 import { services } from '../platform/platformServices';
 import type { Stream } from '../platform/stream';
+import { allAcknowledged, cachedShows, locallyWritten, type LocalWrite } from './localWrite';
 import { MessageError } from './messageError';
 import { TaskRepository } from './taskRepository';
 import { UsageTracker } from './usageTracker';
@@ -36,6 +37,11 @@ export interface GardenAndPlant {
   gardenPlant: GardenPlant;
 }
 
+/** A plant placed in the device's store under this id. */
+export interface PlacedPlant extends LocalWrite {
+  id: string;
+}
+
 /**
  * The section's document id: apostrophe, owner, underscore, name, apostrophe. A "/" would split
  * the path, so it (and "%", to keep the encoding reversible) is written as in a URL; every other
@@ -54,7 +60,8 @@ export function storedId(garden: Garden): string {
 
 /**
  * Sections (`gardens`) and the plants placed in them (`gardens/{id}/plants`). Every query on
- * placed plants filters `owner` on the signed-in user, as the access rules require.
+ * placed plants filters `owner` on the signed-in user, as the access rules require. Writes resolve
+ * once the device's store holds them; the service's answer follows in `acknowledged`.
  */
 export class GardenRepository {
   private readonly gardens: CollectionReference<Garden>;
@@ -104,11 +111,11 @@ export class GardenRepository {
    * Stores a new section. A name the owner already uses is refused with `DuplicateSectionError`,
    * as writing it would replace that section's fields.
    */
-  async addGarden(garden: Garden): Promise<void> {
+  async addGarden(garden: Garden): Promise<LocalWrite> {
     await this.usage.track('Garden - Add', { garden_name: garden.name, garden_type: garden.type });
     const reference = this.gardens.doc(gardenDocumentId(garden.owner, garden.name));
     if ((await reference.get()).exists) throw new DuplicateSectionError();
-    await reference.set(garden);
+    return locallyWritten(reference.set(garden), () => cachedShows(reference, (stored) => stored !== null));
   }
 
   /**
@@ -116,7 +123,7 @@ export class GardenRepository {
    * the server first: a failed read deletes nothing. The section goes in the last batch, so a
    * failure part-way leaves it listed with what is left of it rather than leaving orphans.
    */
-  async deleteGarden(garden: Garden): Promise<void> {
+  async deleteGarden(garden: Garden): Promise<LocalWrite> {
     const id = storedId(garden);
     const uid = this.requireSignedIn();
     const plants = await this.store
@@ -137,15 +144,19 @@ export class GardenRepository {
       ...plants.docs.map((plant) => plant.reference),
       this.gardens.doc(id),
     ];
+    const written: LocalWrite[] = [];
     for (let start = 0; start < doomed.length; start += BATCH_LIMIT) {
       const batch = this.store.batch();
-      for (const reference of doomed.slice(start, start + BATCH_LIMIT)) batch.delete(reference);
-      await batch.commit();
+      const part = doomed.slice(start, start + BATCH_LIMIT);
+      for (const reference of part) batch.delete(reference);
+      // A batch lands whole, so its last document being gone shows all of it.
+      written.push(await locallyWritten(batch.commit(), () => cachedShows(part.at(-1)!, (stored) => stored === null)));
     }
+    return allAcknowledged(written);
   }
 
   /** Places a catalogue plant into the section, growing from now. */
-  async addPlant(garden: Garden, plant: Plant): Promise<DocumentReference<DocumentData>> {
+  async addPlant(garden: Garden, plant: Plant): Promise<PlacedPlant> {
     const id = storedId(garden);
     await this.usage.track('Garden Plant - Add', {
       garden_id: id,
@@ -154,9 +165,10 @@ export class GardenRepository {
       plant_name: plant.name,
       plant_scientific_name: plant.scientificName,
     });
-    return this.store
-      .collection(`gardens/${id}/plants`)
-      .add({ plantId: plant.id, owner: garden.owner, createdAt: new Date(), deletedAt: null });
+    const reference = this.store.collection(`gardens/${id}/plants`).doc();
+    const write = reference.set({ plantId: plant.id, owner: garden.owner, createdAt: new Date(), deletedAt: null });
+    const { acknowledged } = await locallyWritten(write, () => cachedShows(reference, (stored) => stored !== null));
+    return { id: reference.id, acknowledged };
   }
 
   /** Live; a placed plant that does not exist arrives as a snapshot without data. */
@@ -181,7 +193,7 @@ export class GardenRepository {
    * there. The copy and the removal are one batch, so the plant is never in both sections or in
    * neither; the planting date is the stored one, not that of a record read earlier.
    */
-  async moveGardenPlant(from: Garden, to: Garden, gardenPlant: GardenPlant): Promise<void> {
+  async moveGardenPlant(from: Garden, to: Garden, gardenPlant: GardenPlant): Promise<LocalWrite> {
     const fromId = storedId(from);
     const toId = storedId(to);
     if (fromId === toId) throw new MessageError('The plant is already in this section.');
@@ -191,7 +203,8 @@ export class GardenRepository {
     if (!stored.exists) throw new MessageError('This plant is no longer in that section.');
     const { plantId, createdAt } = stored.data()!;
     const batch = this.store.batch();
-    batch.set(this.store.doc(`gardens/${toId}/plants/${gardenPlant.id}`), {
+    const target = this.store.doc(`gardens/${toId}/plants/${gardenPlant.id}`);
+    batch.set(target, {
       plantId,
       owner: to.owner,
       createdAt,
@@ -202,23 +215,29 @@ export class GardenRepository {
     for (const { reference, fields } of await this.tasks.relinkUpdates(to.owner, fromId, { id: toId, name: to.name }, gardenPlant.id)) {
       batch.update(reference, fields);
     }
-    await batch.commit();
+    return locallyWritten(batch.commit(), () => cachedShows(target, (stored) => stored !== null));
   }
 
-  async updateGardenPlantDate(sectionId: string, id: string, date: Date): Promise<void> {
+  async updateGardenPlantDate(sectionId: string, id: string, date: Date): Promise<LocalWrite> {
     await this.usage.track('Garden Plant - Update date', { garden_id: sectionId, plant_id: id });
-    await this.store.doc(`gardens/${sectionId}/plants/${id}`).update({ createdAt: date });
+    return this.updatePlaced(sectionId, id, { createdAt: date }, (stored) => stored.createdAt.getTime() === date.getTime());
   }
 
   /** Retires the plant: it stays in the section, stamped with the time of retirement. */
-  async deleteGardenPlant(sectionId: string, id: string): Promise<void> {
+  async deleteGardenPlant(sectionId: string, id: string): Promise<LocalWrite> {
     await this.usage.track('Garden Plant - Delete', { garden_id: sectionId, plant_id: id });
-    await this.store.doc(`gardens/${sectionId}/plants/${id}`).update({ deletedAt: FieldValue.serverTimestamp() });
+    return this.updatePlaced(sectionId, id, { deletedAt: FieldValue.serverTimestamp() }, (stored) => stored.deletedAt !== null);
   }
 
-  async reverseDeleteGardenPlant(sectionId: string, id: string): Promise<void> {
+  async reverseDeleteGardenPlant(sectionId: string, id: string): Promise<LocalWrite> {
     await this.usage.track('Garden Plant - Undo delete', { garden_id: sectionId, plant_id: id });
-    await this.store.doc(`gardens/${sectionId}/plants/${id}`).update({ deletedAt: null });
+    return this.updatePlaced(sectionId, id, { deletedAt: null }, (stored) => stored.deletedAt === null);
+  }
+
+  /** `shows` tells whether the device's copy has the new fields. */
+  private updatePlaced(sectionId: string, id: string, fields: DocumentData, shows: (stored: GardenPlant) => boolean): Promise<LocalWrite> {
+    const reference = this.placedPlant(sectionId, id);
+    return locallyWritten(reference.update(fields), () => cachedShows(reference, (stored) => stored !== null && shows(stored)));
   }
 
   private ownedGardens(uid: string): Query<Garden> {

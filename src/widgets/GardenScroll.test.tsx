@@ -37,7 +37,7 @@ describe('PlantListRow', () => {
   it('shows a spinner for a plant the catalogue lacks, and still retires it by a swipe', async () => {
     const { documents, garden } = await renderGardenScreen(() => null);
     const gardens = new GardenRepository(documents, recordingUsage().tracker, () => 'u1');
-    const retire = vi.spyOn(gardens, 'deleteGardenPlant').mockResolvedValue();
+    const retire = vi.spyOn(gardens, 'deleteGardenPlant').mockResolvedValue({ acknowledged: Promise.resolve() });
     const lost = new GardenPlant({ id: 'gp1', owner: 'u1', plantId: 'gone', createdAt: at, deletedAt: null });
     render(<PlantListRow garden={garden} gardenPlant={lost} plantRepository={new PlantRepository(documents)} gardenRepository={gardens} dismissible />);
     const spinner = screen.getByRole('progressbar', { name: 'Loading plant' });

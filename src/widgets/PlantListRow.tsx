@@ -22,6 +22,8 @@ export interface PlantListRowProps {
   gardenRepository?: GardenRepository;
   dismissible?: boolean;
   retired?: boolean;
+  /** Told the text of a retirement or restoration that failed, at once or when the service refused it. */
+  onFailure?: (message: string) => void;
   selected?: boolean;
   onTap?: (tag: string, plant: Plant) => void;
 }
@@ -46,6 +48,7 @@ export function PlantListRow({
   retired = false,
   selected = false,
   onTap,
+  onFailure,
 }: PlantListRowProps) {
   const plant = useCatalogPlant(plantRepository, gardenPlant.plantId);
   const tag = plantTag(gardenPlant.plantId, garden.id);
@@ -68,11 +71,18 @@ export function PlantListRow({
   );
   if (!dismissible) return row;
 
-  const complete = () => {
-    if (!gardenRepository || garden.id === null) return Promise.resolve();
-    return retired
+  const tell = (error: unknown) => onFailure?.(error instanceof Error ? error.message : String(error));
+  const complete = async () => {
+    if (!gardenRepository || garden.id === null) return;
+    const written = retired
       ? gardenRepository.reverseDeleteGardenPlant(garden.id, gardenPlant.id)
       : gardenRepository.deleteGardenPlant(garden.id, gardenPlant.id);
+    // Rethrown, so that the row comes back.
+    const { acknowledged } = await written.catch((error: unknown) => {
+      tell(error);
+      throw error;
+    });
+    acknowledged.catch(tell);
   };
   return (
     <SwipeAway key={gardenPlant.id} background={retired ? <UndoRowStack /> : <DeleteRowStack />} onSwiped={complete}>

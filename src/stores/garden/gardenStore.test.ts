@@ -1,5 +1,6 @@
 import { GardenRepository, DUPLICATE_SECTION_TEXT } from '../../data/gardenRepository';
 import { recordingUsage } from '../../data/testing/recordingUsage';
+import { unansweredStore } from '../../data/testing/unansweredStore';
 import { Garden } from '../../models/garden';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
 import { capitalize, gardenTypeLabel, memberLabel } from './capitalize';
@@ -73,6 +74,16 @@ describe('GardenStore.submitGarden', () => {
     expect(store.loading).toBe(true);
     await submitted;
     expect([store.loading, store.errorStore.errorMessage]).toEqual([false, 'Disk full']);
+  });
+
+  it('is done once the device holds the section, and shows a later refusal by the service', async () => {
+    const { store: unanswered, refuse } = unansweredStore(documents);
+    const store = new GardenStore(new GardenRepository(unanswered, recordingUsage().tracker, () => 'u1'));
+    store.setGardenName('Bed A');
+    await store.submitGarden('u1');
+    expect([store.loading, await sectionNames()]).toEqual([false, [['Bed A', 'outdoor', '']]]);
+    refuse(new Error('permission-denied'));
+    await vi.waitFor(() => expect(store.errorStore.errorMessage).toBe('permission-denied'));
   });
 
   it('reports a failed section delete in the error store', async () => {

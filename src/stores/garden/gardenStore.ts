@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { DuplicateSectionError, GardenRepository } from '../../data/gardenRepository';
+import type { LocalWrite } from '../../data/localWrite';
 import { MessageError } from '../../data/messageError';
 import { Garden, GardenType } from '../../models/garden';
 import type { Plant } from '../../models/plant';
@@ -78,7 +79,8 @@ export class GardenStore {
 
   /**
    * Creates a section from the form. An invalid form, or a name the user already has, fails the
-   * action with the text to show and writes nothing; a failed write ends in the error store.
+   * action with the text to show and writes nothing; a failed write ends in the error store. Done
+   * once the device's store holds the section: a refusal by the service comes later, as a message.
    */
   async submitGarden(uid: string): Promise<void> {
     this.validateGardenName(this.gardenName);
@@ -119,12 +121,16 @@ export class GardenStore {
     this.errorStore.dispose();
   }
 
-  /** Follows the write in `future`; resolves with its failure, or null. */
-  private async run(write: Promise<unknown>): Promise<unknown> {
+  /**
+   * Follows the write in `future` until the device's store holds it; resolves with its failure, or
+   * null. The service's later refusal goes to the error store.
+   */
+  private async run(write: Promise<LocalWrite>): Promise<unknown> {
     const future = new ObservedFuture(write);
     action(() => (this.future = future))();
     try {
-      await write;
+      const { acknowledged } = await write;
+      acknowledged.catch((error: unknown) => this.report(error));
       return null;
     } catch (error) {
       return error;

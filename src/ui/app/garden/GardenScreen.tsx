@@ -131,6 +131,7 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
             retired={retired}
             gardenRepository={gardenRepository}
             plantRepository={plantRepository}
+            onFailure={(message) => store.errorStore.setErrorMessage(message)}
             onAddFirst={() => openCategories('Click Add Plant')}
           />
           {!retired && (
@@ -224,10 +225,11 @@ interface PlantListProps {
   retired: boolean;
   gardenRepository: GardenRepository;
   plantRepository: PlantRepository;
+  onFailure: (message: string) => void;
   onAddFirst: () => void;
 }
 
-function PlantList({ garden, plants, retired, gardenRepository, plantRepository, onAddFirst }: PlantListProps) {
+function PlantList({ garden, plants, retired, gardenRepository, plantRepository, onFailure, onAddFirst }: PlantListProps) {
   const navigation = useNavigation();
   if (plants.length === 0) {
     return retired ? (
@@ -259,6 +261,7 @@ function PlantList({ garden, plants, retired, gardenRepository, plantRepository,
               gardenRepository={gardenRepository}
               dismissible
               retired={retired}
+              onFailure={onFailure}
               onTap={(tag, plant) => void navigation.push(openPlantRoute({ tag, plant, garden, gardenPlant }))}
             />
           </Box>

@@ -16,6 +16,7 @@ import type { GardenPlant } from '../../../models/gardenPlant';
 import { getImageUrl, type Plant } from '../../../models/plant';
 import type { Weather } from '../../../models/weather';
 import { EventStore } from '../../../stores/event/eventStore';
+import { GardenStore } from '../../../stores/garden/gardenStore';
 import { UserStore } from '../../../stores/user/userStore';
 import { showAddEventModal } from '../../../utils/helpers/showAddEventModal';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
@@ -51,6 +52,8 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
   const uid = useStore(UserStore).currentUser?.uid ?? gardenPlant.owner;
   const retired = gardenPlant.deletedAt !== null;
   const store = usePrivateStore(() => new EventStore());
+  // A move ends on the section screen, which shows the app-wide store's failures.
+  const shared = useStore(GardenStore);
   const [eventRepository] = useState(() => new EventRepository());
   const [gardenRepository] = useState(() => new GardenRepository());
   const [sheet, setSheet] = useState<'date' | 'move' | null>(null);
@@ -142,6 +145,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
         onUpdate={(date) => {
           gardenRepository
             .updateGardenPlantDate(sectionId, gardenPlant.id, date)
+            .then(({ acknowledged }) => acknowledged)
             .catch((error: unknown) => store.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error)));
         }}
       />
@@ -157,7 +161,8 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
             navigation.popTimes(1);
             gardenRepository
               .moveGardenPlant(garden, to, gardenPlant)
-              .catch((error: unknown) => console.error('The plant could not be moved:', error));
+              .then(({ acknowledged }) => acknowledged)
+              .catch((error: unknown) => shared.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error)));
           }, 0);
         }}
       />
