@@ -34,10 +34,6 @@ export function oneTimeDate(rule: string): Date {
   return day;
 }
 
-export function oneTimeRule(day: Date): string {
-  return ONE_TIME_PREFIX + format(day, 'yyyyMMdd');
-}
-
 const positiveWhole = /^[1-9]\d*$/;
 
 /**
@@ -125,7 +121,7 @@ export function describeTaskRule(text: string): string {
  * The library's English text for a repeating rule. A weekday at a set position ("BYDAY=FR;
  * BYSETPOS=-1") is handed over as the nth weekday, which the library can say ("the last Friday").
  */
-export function ruleToText(text: string): string {
+function ruleToText(text: string): string {
   const options = parseTaskRule(text);
   const position = typeof options.bysetpos === 'number' ? options.bysetpos : null;
   const weekdays = Array.isArray(options.byweekday) ? options.byweekday : null;
