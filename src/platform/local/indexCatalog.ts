@@ -1,5 +1,5 @@
 import deployedIndexes from '../../../firestore.indexes.json';
-import { isStoredMap, storedField, type StoredMap } from './storedValue';
+import { isStoredMap, storedField, type StoredMap, type StoredValue } from './storedValue';
 import { valueKey, type KeyPart } from './valueKey';
 
 interface IndexSpec {
@@ -54,6 +54,7 @@ export class IndexCatalog {
   /** `indexes` answers by group, kind and field: every write asks for every field. */
   private readonly answers = new Map<string, boolean>();
   private readonly byGroup = new Map<string, CompositeIndex[]>();
+  private readonly prefixes = new Map<string, CollectionPrefixes>();
 
   constructor(readonly config: IndexConfig = deployedIndexes) {
     const byName = new Map<string, CompositeIndex>();
@@ -113,30 +114,61 @@ export class IndexCatalog {
   /** A document's entry keys; IndexedDB keeps a repeated key of a multi-entry index once. */
   entryKeys(collectionPath: string, documentKey: string, data: StoredMap): EntryKey[] {
     const keys: EntryKey[] = [];
-    const visit = (map: StoredMap, prefix: string) => {
-      for (const [name, value] of Object.entries(map)) {
+    const prefixes = this.prefixesOf(collectionPath);
+    const visit = (map: StoredMap, parent: string) => {
+      for (const name in map) {
         // A dotted field in a query names nested fields, so a name holding a dot is never queried.
         if (name.includes('.')) continue;
-        const field = prefix + name;
-        if (this.indexes(collectionPath, field, 'value')) {
-          keys.push([entryPrefix(collectionPath, singleFieldIndex(field)), valueKey(value), documentKey]);
-        }
-        if (Array.isArray(value) && this.indexes(collectionPath, field, 'contains')) {
-          const prefix = entryPrefix(collectionPath, containsIndex(field));
-          for (const element of value) keys.push([prefix, valueKey(element), documentKey]);
+        const value = map[name] as StoredValue;
+        const field = parent + name;
+        let prefix = prefixes.fields.get(field);
+        if (!prefix) prefixes.fields.set(field, (prefix = this.fieldPrefix(collectionPath, field)));
+        if (prefix.value) keys.push([prefix.value, valueKey(value), documentKey]);
+        if (Array.isArray(value)) {
+          if (prefix.contains) for (const element of value) keys.push([prefix.contains, valueKey(element), documentKey]);
         } else if (isStoredMap(value)) {
           visit(value, `${field}.`);
         }
       }
     };
     visit(data, '');
-    for (const index of this.compositesFor(collectionPath)) keys.push(...compositeKeys(collectionPath, documentKey, data, index));
+    this.compositesFor(collectionPath).forEach((index, i) => {
+      keys.push(...compositeKeys(prefixes.composites[i] as string, documentKey, data, index));
+    });
     return keys;
+  }
+
+  /** Entry prefixes by collection path, made once: every document written asks for them all. */
+  private prefixesOf(collectionPath: string): CollectionPrefixes {
+    let prefixes = this.prefixes.get(collectionPath);
+    if (!prefixes) {
+      const composites = this.compositesFor(collectionPath).map(({ name }) => entryPrefix(collectionPath, name));
+      this.prefixes.set(collectionPath, (prefixes = { fields: new Map(), composites }));
+    }
+    return prefixes;
+  }
+
+  private fieldPrefix(collectionPath: string, field: string): FieldPrefix {
+    return {
+      value: this.indexes(collectionPath, field, 'value') ? entryPrefix(collectionPath, singleFieldIndex(field)) : undefined,
+      contains: this.indexes(collectionPath, field, 'contains') ? entryPrefix(collectionPath, containsIndex(field)) : undefined,
+    };
   }
 }
 
-function compositeKeys(collectionPath: string, documentKey: string, data: StoredMap, index: CompositeIndex): EntryKey[] {
-  let prefixes: KeyPart[][] = [[entryPrefix(collectionPath, index.name)]];
+interface FieldPrefix {
+  value: string | undefined;
+  contains: string | undefined;
+}
+
+interface CollectionPrefixes {
+  fields: Map<string, FieldPrefix>;
+  /** In the order of `compositesFor`. */
+  composites: string[];
+}
+
+function compositeKeys(entryPrefix: string, documentKey: string, data: StoredMap, index: CompositeIndex): EntryKey[] {
+  let prefixes: KeyPart[][] = [[entryPrefix]];
   for (const { path, contains } of index.fields) {
     const value = storedField(data, path);
     if (value === undefined) return [];

@@ -6,7 +6,8 @@ import {
   type DocumentStore,
   type WriteBatch,
 } from '../documentStore';
-import { normalizeDocumentData } from '../documentPaths';
+import { joinPath, normalizeDocumentData } from '../documentPaths';
+import { utf8Ordered } from './valueKey';
 import { GuardedEngine, type EngineAccess } from './guardedEngine';
 import { IndexCatalog, type IndexConfig } from './indexCatalog';
 import { LocalEngine } from './localEngine';
@@ -121,14 +122,15 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** The collection's path, and what turns a given document into one to store, refusing what cannot be. */
   private importCheck(collectionPath: string) {
-    const collection = new LocalCollectionReference(this.engine, collectionPath, undefined);
+    const { path } = new LocalCollectionReference(this.engine, collectionPath, undefined);
+    // No reference per document: an import of the whole catalogue makes 50,000 of them.
     const checked = ({ id, data }: { id: string; data: DocumentData }) => {
-      const { target } = collection.doc(id) as LocalDocumentReference<DocumentData>;
-      if (target.parent !== collection.path) {
+      const target = { path: joinPath(path, id), parent: path, id, key: utf8Ordered(id) };
+      if (id === '' || id.includes('/')) {
         throw new DocumentStoreError('invalid-argument', `Cannot import "${target.path}": "${id}" is no single document id.`);
       }
       return { target, data: normalizeDocumentData(data, target.path) };
     };
-    return { path: collection.path, checked };
+    return { path, checked };
   }
 }
