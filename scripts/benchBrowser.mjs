@@ -65,22 +65,24 @@ async function peakHeap(cdp, run) {
 }
 
 async function storeFigures() {
-  const figures = {};
+  const { page, cdp, close } = await storePage();
+  const figures = { store: {}, plain: {} };
   for (const side of ['store', 'plain']) {
-    const { page, cdp, close } = await storePage();
     await page.evaluate((size) => window.bench.prepare(size), SMALL);
-    figures[side] = { writes: await page.evaluate(([which, runs]) => window.bench.writes(which, runs), [side, RUNS.writes]) };
-    await page.evaluate((size) => window.bench.prepare(size), SMALL);
+    figures[side].writes = await page.evaluate(([which, runs]) => window.bench.writes(which, runs), [side, RUNS.writes]);
     await page.evaluate((which) => window.bench.load(which), side);
     await page.evaluate((size) => window.bench.prepare(size), LARGE);
     const { peak, result } = await peakHeap(cdp, () => page.evaluate((which) => window.bench.load(which), side));
     figures[side].heap = peak;
     figures[side].largeImport = LARGE / result;
-    figures[side].small = await page.evaluate(([which, size, runs]) => window.bench.pages(which, size, runs), [side, SMALL, RUNS.pages]);
-    figures[side].large = await page.evaluate(([which, size, runs]) => window.bench.pages(which, size, runs), [side, LARGE, RUNS.pages]);
-    figures[side].live = await page.evaluate(([which, size, runs]) => window.bench.live(which, size, runs), [side, SMALL, RUNS.live]);
-    await close();
   }
+  for (const [key, size] of [['small', SMALL], ['large', LARGE]]) {
+    const pages = await page.evaluate(([size, runs]) => window.bench.pages(size, runs), [size, RUNS.pages]);
+    for (const side of ['store', 'plain']) figures[side][key] = pages[side];
+  }
+  const live = await page.evaluate(([size, runs]) => window.bench.live(size, runs), [SMALL, RUNS.live]);
+  for (const side of ['store', 'plain']) figures[side].live = live[side];
+  await close();
   return figures;
 }
 

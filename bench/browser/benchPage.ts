@@ -1,6 +1,6 @@
 // The page the browser benchmark drives: each call runs one measurement on one side and returns
 // its figures; scripts/benchBrowser.mjs calls them in turn and prints the table.
-import { CATEGORIES, catalogue, SHAPES, type Plant } from './catalogue';
+import { catalogue, rankOf, SHAPES, type Plant } from './catalogue';
 import { PlainSide } from './plainSide';
 import type { Side } from './side';
 import { StoreSide } from './storeSide';
@@ -63,43 +63,56 @@ const bench = {
     return seconds;
   },
 
-  /** Median milliseconds of page 1 and page 5 of every shape. */
-  async pages(which: SideName, size: number, runs: number): Promise<Record<string, number>> {
-    const target = side(which, size);
-    const figures: Record<string, number> = {};
+  /**
+   * Median milliseconds of page 1 and page 5 of every shape, on both sides. Reads of the two
+   * sides alternate, so that both meet the same load of a shared machine.
+   */
+  async pages(size: number, runs: number): Promise<Record<SideName, Record<string, number>>> {
+    const figures: Record<SideName, Record<string, number>> = { store: {}, plain: {} };
     for (const shape of SHAPES) {
       for (const pageNumber of [1, 5]) {
-        const read = await target.page(shape, pageNumber);
-        for (let warm = 0; warm < 3; warm++) await read();
-        const times: number[] = [];
-        // The page clock ticks in 0.1 ms, so each sample times several reads.
-        for (let run = 0; run < runs; run++) {
-          times.push((await timed(async () => { for (let i = 0; i < READS_PER_SAMPLE; i++) await read(); })) / READS_PER_SAMPLE);
+        const reads = { store: await side('store', size).page(shape, pageNumber), plain: await side('plain', size).page(shape, pageNumber) };
+        const times: Record<SideName, number[]> = { store: [], plain: [] };
+        for (let run = -3; run < runs; run++) {
+          for (const which of ['store', 'plain'] as const) {
+            // The page clock ticks in 0.1 ms, so each sample times several reads.
+            const time = await timed(async () => {
+              for (let i = 0; i < READS_PER_SAMPLE; i++) await reads[which]();
+            });
+            if (run >= 0) times[which].push(time / READS_PER_SAMPLE);
+          }
         }
-        figures[`${shape.name}, page ${pageNumber}`] = median(times);
+        for (const which of ['store', 'plain'] as const) figures[which][`${shape.name}, page ${pageNumber}`] = median(times[which]);
       }
     }
     return figures;
   },
 
-  /** Median milliseconds from a write to the live query's callback, inside a window of 20. */
-  async live(which: SideName, size: number, runs: number): Promise<Record<string, number>> {
-    const target = side(which, size);
-    const probe = await target.live(SHAPES[1]!);
-    const edits: number[] = [];
-    const inserts: number[] = [];
-    const deletes: number[] = [];
-    const category = SHAPES[1]!.category!;
+  /** Median milliseconds from a write to the live query's callback, inside a window of 20, both sides alternating. */
+  async live(size: number, runs: number): Promise<Record<SideName, Record<string, number>>> {
+    const shape = SHAPES[1]!;
+    const probes = { store: await side('store', size).live(shape), plain: await side('plain', size).live(shape) };
+    const times: Record<SideName, Record<'edit' | 'insert' | 'delete', number[]>> = {
+      store: { edit: [], insert: [], delete: [] },
+      plain: { edit: [], insert: [], delete: [] },
+    };
     for (let run = 0; run < runs; run++) {
-      edits.push(await timed(() => probe.edit(probe.ids()[5]!)));
-      // A rank just below the tenth plant's puts the new plant inside the window.
-      const inWindow = size - 1 - 10 * CATEGORIES.length - 0.5;
-      const plant = { ...catalogue(1)[0]!, id: `new${run}`, category, rank: inWindow };
-      inserts.push(await timed(() => probe.insert(plant)));
-      deletes.push(await timed(() => probe.remove(plant.id)));
+      for (const which of ['store', 'plain'] as const) {
+        const probe = probes[which];
+        times[which].edit.push(await timed(() => probe.edit(probe.ids()[5]!)));
+        // Just below the tenth plant's rank puts the new plant inside the window.
+        const plant = { ...catalogue(1)[0]!, id: `new${run}`, category: shape.category!, rank: rankOf(probe.ids()[10]!, size) - 0.5 };
+        times[which].insert.push(await timed(() => probe.insert(plant)));
+        times[which].delete.push(await timed(() => probe.remove(plant.id)));
+      }
     }
-    probe.stop();
-    return { edit: median(edits), insert: median(inserts), delete: median(deletes) };
+    Object.values(probes).forEach((probe) => probe.stop());
+    const medians = (which: SideName) => ({
+      edit: median(times[which].edit),
+      insert: median(times[which].insert),
+      delete: median(times[which].delete),
+    });
+    return { store: medians('store'), plain: medians('plain') };
   },
 };
 

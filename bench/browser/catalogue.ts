@@ -23,13 +23,18 @@ export function catalogue(size: number): Plant[] {
     category: CATEGORIES[i % CATEGORIES.length] as string,
     keywords: [i % 3 === 0 ? 'cherry' : 'heirloom', `word${i % 97}`, `plant ${i}`],
     // 7,919 is prime, so ranks are distinct and scattered.
-    rank: (i * 7_919) % size,
+    rank: rankOf(`plant${i}`, size),
     img: `plants/${i}.jpg`,
     habit: 'Vine',
     uses: 'Edible fruit, salads and sauces',
     createdAt: new Date(2026, 0, 1),
     updatedAt: new Date(2026, 0, 1),
   }));
+}
+
+/** The rank `catalogue(size)` gave a plant. */
+export function rankOf(id: string, size: number): number {
+  return (Number(id.replace('plant', '')) * 7_919) % size;
 }
 
 export interface Shape {

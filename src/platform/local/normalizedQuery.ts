@@ -42,8 +42,6 @@ export class NormalizedQuery {
   readonly limit: number | undefined;
   /** Sort key of the document to start after: the ordered values, then the document key. */
   readonly cursor: KeyPart[] | undefined;
-  /** Equal for queries that give the same result, so live queries can share one evaluation. */
-  readonly canonicalKey: string;
 
   constructor(private readonly shape: QuerySpec) {
     this.collectionPath = shape.collectionPath;
@@ -61,7 +59,11 @@ export class NormalizedQuery {
     this.orderFields = orderFields;
     this.limit = shape.limit;
     this.cursor = shape.startAfter && this.cursorKey(shape.startAfter);
-    this.canonicalKey = JSON.stringify([
+  }
+
+  /** Equal for queries that give the same result, so live queries can share one evaluation; only they need it. */
+  get canonicalKey(): string {
+    return JSON.stringify([
       this.collectionPath,
       this.filters.map(({ field, operator, value }) => [field, operator, valueKey(value)]),
       this.orderFields.map(({ field, descending }) => [field, descending]),
