@@ -92,7 +92,7 @@ describe('GardenRepository sections', () => {
 describe('GardenRepository placed plants', () => {
   it('places a plant after reporting it, growing from now', async () => {
     const { repository, tracked } = repositoryOn(documents, async ([event]) => {
-      if (event === 'Garden Plant - Add') expect((await documents.collection("gardens/'u1_Bed A'/plants").get()).size).toBe(0);
+      if (event === 'Garden Plant - Add') expect((await documents.withServiceRights().collection("gardens/'u1_Bed A'/plants").get()).size).toBe(0);
     });
     const bed = await stored(repository, section('Bed A'));
     const before = Date.now();
@@ -247,7 +247,7 @@ describe('GardenRepository.deleteGarden', () => {
     const { repository: cut } = repositoryOn(failing);
     await expect(cut.deleteGarden(bed)).rejects.toThrow('offline');
     expect((await repository.getGardens('u1')).map((g) => g.name)).toEqual(['Bed A']);
-    expect((await documents.collection(`gardens/${bed.id}/plants`).get()).size).toBe(2);
+    expect((await documents.withServiceRights().collection(`gardens/${bed.id}/plants`).get()).size).toBe(2);
     expect((await documents.withServiceRights().collection('events').get()).size).toBe(3);
   });
 

@@ -56,14 +56,13 @@ function isUser(request: RequestContext, value: unknown): boolean {
 }
 
 /** The rules of a collection tied by an owner field: records are read, kept and deleted by their owner. */
-function ownedRecords(field: string, extra: { create?: Rule; ownsParent?: Rule } = {}): CollectionPolicy['allow'] {
+function ownedRecords(field: string, extra: { create?: Rule } = {}): CollectionPolicy['allow'] {
   const owned: Rule = (request) => isUser(request, request.resource?.[field]);
   const ownedWrite: Rule = (request) => isUser(request, request.incoming?.[field]);
-  const { ownsParent } = extra;
   return {
-    get: ownsParent ?? ((request) => request.resource === null || owned(request)),
+    get: (request) => request.resource === null || owned(request),
     // Rules are no filters: a list passes only when it asks for the user's records itself.
-    list: ownsParent ?? ((request) => isUser(request, request.equalities.get(field))),
+    list: (request) => isUser(request, request.equalities.get(field)),
     create: async (request) => ownedWrite(request) && (await (extra.create ?? (() => true))(request)),
     update: (request) => owned(request) && ownedWrite(request),
     delete: (request) => request.resource === null || owned(request),
@@ -100,8 +99,8 @@ export const collectionPolicies: readonly CollectionPolicy[] = [
   {
     path: 'gardens/*/plants',
     tie: { kind: 'field', field: 'owner' },
-    // Placed plants are listed without an owner filter, so reads go by the section's owner.
-    allow: ownedRecords('owner', { create: ownsSection, ownsParent: ownsSection }),
+    // Read by their own owner, as every query filters it; placed only in a section of the user's.
+    allow: ownedRecords('owner', { create: ownsSection }),
   },
   { path: 'plants', tie: { kind: 'shared' }, allow: { get: signedIn, list: signedIn } },
   { path: 'categories', tie: { kind: 'shared' }, allow: { get: signedIn, list: signedIn } },
