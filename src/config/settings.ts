@@ -26,6 +26,7 @@ export interface Settings {
   testAccountMarker: string;
   /** The daily forecast address the embedded service side asks for weather; empty: no weather is fetched. */
   weatherUrl: string;
+  reverseGeocoderUrl: string;
 }
 
 const REQUIRED_FIREBASE_SETTINGS: [keyof FirebaseWebConfig, string][] = [
@@ -75,6 +76,7 @@ export function readSettings(env: Environment): Settings {
     shareAttributionUrl: text('VITE_SHARE_ATTRIBUTION_URL'),
     testAccountMarker: text('VITE_TEST_ACCOUNT_MARKER'),
     weatherUrl: weatherUrl(text('VITE_WEATHER_URL')),
+    reverseGeocoderUrl: text('VITE_REVERSE_GEOCODER_URL'),
   };
 }
 
@@ -105,4 +107,5 @@ export const settings: Settings = readSettings({
   VITE_SHARE_ATTRIBUTION_URL: import.meta.env.VITE_SHARE_ATTRIBUTION_URL,
   VITE_TEST_ACCOUNT_MARKER: import.meta.env.VITE_TEST_ACCOUNT_MARKER,
   VITE_WEATHER_URL: import.meta.env.VITE_WEATHER_URL,
+  VITE_REVERSE_GEOCODER_URL: import.meta.env.VITE_REVERSE_GEOCODER_URL,
 });

@@ -2,7 +2,7 @@ import { Profile } from '../models/profile';
 import { AuthError, ProviderCancelledError, type AuthService, type UserCredential } from '../platform/auth';
 import type { Device, Position } from '../platform/device';
 import type { CollectionReference, DocumentSnapshot, DocumentStore } from '../platform/documentStore';
-import { FieldValue } from '../platform/documentValues';
+import { FieldValue, Timestamp } from '../platform/documentValues';
 import type { Messenger } from '../platform/messenger';
 import type { Push } from '../platform/push';
 import type { UserDataEraser } from '../platform/userDataEraser';
@@ -11,6 +11,15 @@ import { STORAGE_UNAVAILABLE_TEXT } from '../platform/startFailure';
 import type { Stream } from '../platform/stream';
 import { MessageError } from './messageError';
 import { generateNonce, sha256ofString } from './nonce';
+
+/** Profile fields a screen may change on its own; each present key is written as given. */
+export interface ProfileFields {
+  experience?: string;
+  latitude?: number;
+  longitude?: number;
+  timezone?: string;
+  locationConfirmed?: boolean;
+}
 
 const SIGN_IN_TEXTS: Record<string, string> = {
   'user-not-found': 'No user found for that email.',
@@ -151,6 +160,20 @@ export class AuthRepository {
   /** Only the position, for the same reason as `updateTimezone`. */
   updateLocation(uid: string, latitude: number, longitude: number): Promise<void> {
     return this.profiles.doc(uid).update({ latitude, longitude, updatedAt: new Date() });
+  }
+
+  /**
+   * Writes only the given fields and `updatedAt`, so that whatever else changed in the document
+   * since it was read (push tokens, another device's edits) stays. Fails when there is no profile.
+   */
+  updateProfileFields(uid: string, fields: ProfileFields): Promise<void> {
+    const present = Object.entries(fields).filter(([, value]) => value !== undefined);
+    return this.profiles.doc(uid).update({ ...Object.fromEntries(present), updatedAt: Timestamp.now() });
+  }
+
+  /** The sign-in account's display name; the profile document does not hold it. */
+  updateDisplayName(displayName: string): Promise<void> {
+    return this.auth.updateDisplayName(displayName);
   }
 
   async getCurrentLocation(): Promise<Position> {

@@ -26,8 +26,4 @@ describe('CapacitorDevice in a browser', () => {
     await new CapacitorDevice().preferences.remove('isLoggedIn');
     expect(await new CapacitorDevice().preferences.get('isLoggedIn')).toBeNull();
   });
-
-  it('fails address lookups with a plain reason', async () => {
-    await expect(new CapacitorDevice().geocoder.placemarksFromCoordinates(55.7, 12.6)).rejects.toThrow(/geocoding/);
-  });
 });

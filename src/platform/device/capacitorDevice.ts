@@ -10,7 +10,11 @@ import { CapacitorImagePicker } from './capacitorImagePicker';
 import { CapacitorLocation } from './capacitorLocation';
 import { CapacitorPreferences } from './capacitorPreferences';
 import { FileInputImagePicker } from './fileInputImagePicker';
-import { UnconfiguredGeocoder } from './unconfiguredGeocoder';
+import { settings } from '../../config/settings';
+import { CapacitorGeocoder } from './capacitorGeocoder';
+import { FallbackGeocoder } from './fallbackGeocoder';
+import { OfflinePlacesGeocoder } from './offlinePlacesGeocoder';
+import { WebReverseGeocoder } from './webReverseGeocoder';
 
 const IMPACT_STYLES: Record<HapticImpact, ImpactStyle> = {
   light: ImpactStyle.Light,
@@ -26,7 +30,7 @@ export class CapacitorDevice implements Device {
   readonly os: OperatingSystem = operatingSystem();
   readonly preferences = new CapacitorPreferences(Preferences);
   readonly location: Location = new CapacitorLocation(Geolocation, Capacitor.isNativePlatform());
-  readonly geocoder: Geocoder = new UnconfiguredGeocoder();
+  readonly geocoder: Geocoder = deviceGeocoder();
   readonly imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
 
   async timeZoneName(): Promise<string> {
@@ -61,6 +65,21 @@ export class CapacitorDevice implements Device {
     // Desktop browsers refuse the lock outside full screen; the layout is a portrait column anyway.
     return quietly(() => ScreenOrientation.lock({ orientation: 'portrait' }));
   }
+}
+
+/** The phone's own geocoder in the shells, the web service when set and online, then the shipped places. */
+function deviceGeocoder(): Geocoder {
+  const chain: Geocoder[] = [];
+  if (Capacitor.isNativePlatform()) chain.push(new CapacitorGeocoder());
+  if (settings.reverseGeocoderUrl) chain.push(new WebReverseGeocoder(settings.reverseGeocoderUrl));
+  chain.push(new OfflinePlacesGeocoder(loadPlacesFile));
+  return new FallbackGeocoder(chain);
+}
+
+async function loadPlacesFile(file: string): Promise<unknown> {
+  const response = await fetch(`${import.meta.env.BASE_URL}assets/places/${file}`);
+  if (!response.ok) throw new Error(`The places file ${file} could not be loaded (${response.status}).`);
+  return response.json();
 }
 
 function operatingSystem(): OperatingSystem {
