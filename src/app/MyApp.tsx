@@ -11,7 +11,9 @@ import { GardenRepository } from '../data/gardenRepository';
 import { TaskRepository } from '../data/taskRepository';
 import { TaskStore } from '../stores/tasks/taskStore';
 import { UserStore } from '../stores/user/userStore';
+import { UserStatsRepository } from '../data/userStatsRepository';
 import { HomeScreen } from '../ui/app/HomeScreen';
+import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
 import { AuthForm } from '../ui/auth/AuthForm';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { NavigationHost } from './NavigationHost';
@@ -27,6 +29,7 @@ const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp })
       <CssBaseline />
       <AppLocalizationsProvider locale="en">
         <NavigationHost navigation={app.navigation} home={app.userStore.isLoggedIn ? <HomeScreen /> : <AuthForm />} />
+        {app.userStore.isLoggedIn && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
       </AppLocalizationsProvider>
     </ThemeProvider>
   );
@@ -40,6 +43,8 @@ export class MyApp {
   readonly gardenStore = new GardenStore();
   readonly taskStore = new TaskStore(new TaskRepository(), new GardenRepository());
   readonly navigation = new NavigationStore(Routes.routes);
+  /** Only the level-up announcement reads it; screens make their own. */
+  readonly userStatsRepository = new UserStatsRepository();
 
   /** The in-app service side, on backends without one of their own. */
   readonly serviceSide: ServiceSideHost | null;

@@ -1,3 +1,5 @@
+import type { SocialShare } from './share';
+
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
 export interface Preferences {
@@ -66,6 +68,7 @@ export interface Device {
   readonly location: Location;
   readonly geocoder: Geocoder;
   readonly imagePicker: ImagePicker;
+  readonly share: SocialShare;
   timeZoneName(): Promise<string>;
   impact(style: HapticImpact): Promise<void>;
   holdLaunchScreen(): Promise<void>;

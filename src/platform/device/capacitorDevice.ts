@@ -15,6 +15,8 @@ import { CapacitorGeocoder } from './capacitorGeocoder';
 import { FallbackGeocoder } from './fallbackGeocoder';
 import { OfflinePlacesGeocoder } from './offlinePlacesGeocoder';
 import { WebReverseGeocoder } from './webReverseGeocoder';
+import { WebSocialShare } from './webSocialShare';
+import type { SocialShare } from '../share';
 
 const IMPACT_STYLES: Record<HapticImpact, ImpactStyle> = {
   light: ImpactStyle.Light,
@@ -32,6 +34,7 @@ export class CapacitorDevice implements Device {
   readonly location: Location = new CapacitorLocation(Geolocation, Capacitor.isNativePlatform());
   readonly geocoder: Geocoder = deviceGeocoder();
   readonly imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
+  readonly share: SocialShare = new WebSocialShare();
 
   async timeZoneName(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';

@@ -13,12 +13,18 @@ export interface FakeDeviceOptions {
   failing?: Partial<Record<keyof Device, Error>>;
 }
 
-export type FakeDevice = Device & { readonly calls: string[]; readonly stored: Map<string, string> };
+export type FakeDevice = Device & {
+  readonly calls: string[];
+  readonly stored: Map<string, string>;
+  /** Each share: the network, then what it was handed. */
+  readonly shared: [string, unknown][];
+};
 
 /** A phone for tests: preferences in memory, a scripted position, every device call recorded. */
 export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const calls: string[] = [];
   const stored = new Map<string, string>();
+  const shared: [string, unknown][] = [];
   const permission = options.permission ?? 'granted';
   const position = options.position ?? { latitude: 55.68, longitude: 12.57, accuracy: 10, timestamp: 0 };
   const record =
@@ -31,6 +37,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   return {
     calls,
     stored,
+    shared,
     os: options.os ?? 'web',
     preferences: {
       get: async (key) => stored.get(key) ?? null,
@@ -45,6 +52,13 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     geocoder: { placemarksFromCoordinates: async () => [] },
     imagePicker: scriptedPicker(options, calls),
+    share: {
+      shareToFacebookStory: async (story) => void shared.push(['facebook', story]),
+      shareToInstagramStory: async (story) => void shared.push(['instagram', story]),
+      shareToWhatsApp: async (text) => void shared.push(['whatsapp', text]),
+      shareToTwitter: async (tweet) => void shared.push(['twitter', tweet]),
+      shareToSystem: async (share) => void shared.push(['system', share]),
+    },
     timeZoneName: async () => options.timeZone ?? 'Europe/Copenhagen',
     impact: record('impact'),
     holdLaunchScreen: record('holdLaunchScreen'),

@@ -3,7 +3,6 @@ import { AuthRepository } from '../../data/authRepository';
 import { ChatRepository } from '../../data/chatRepository';
 import { UsageTracker } from '../../data/usageTracker';
 import { UserStatsRepository } from '../../data/userStatsRepository';
-import type { UserLevel } from '../../models/userLevel';
 import { AuthError } from '../../platform/auth';
 import type { Device } from '../../platform/device';
 import type { DocumentData } from '../../platform/documentStore';
@@ -121,6 +120,8 @@ describe('UserStore debug names', () => {
       'userLevelsStream',
       'chatStatusStream',
       'authFuture',
+      'displayName',
+      'levelQueue',
       'currentLevel',
       'isLoggedIn',
       'state',
@@ -368,36 +369,67 @@ describe('UserStore logout and delete', () => {
 });
 
 describe('UserStore feeds', () => {
-  it('announces a level on each modification that leaves it active, and on nothing else', async () => {
+  it('announces a level once when it turns active, one after another, and not when an active one is edited', async () => {
     const { uid } = await rememberedAccount();
     const levels = documents.withServiceRights().collection(`user_achievements/${uid}/levels`);
     await levels.doc('l1').set(levelDocument({ active: true }));
     await levels.doc('l2').set(levelDocument({ level: 'gardener' }));
     const { store } = newStore();
-    const announced: UserLevel[] = [];
+    const announced: string[] = [];
+    // Each announcement is seen and closed; the next queued level then takes its place.
     reaction(
       () => store.currentLevel,
-      (level) => announced.push(level!),
+      (level) => {
+        if (!level) return;
+        announced.push(`${level.id}:${level.level}`);
+        store.dismissLevel();
+      },
     );
     await feedsOpen(store);
 
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await levels.doc('l3').set(levelDocument({ active: true })); // added
+    await levels.doc('l2').update({ updatedAt: createdAt }); // still inactive
     await levels.doc('l2').update({ active: true }); // announces l2
-    await levels.doc('l2').update({ updatedAt: createdAt }); // still active: announces again
+    await levels.doc('l2').update({ updatedAt: Timestamp.now() }); // still active: nothing
+    await levels.doc('l3').set(levelDocument({ level: 'harvester', active: true })); // new and active: announces l3
     await levels.doc('l1').update({ active: false }); // inactive
     await levels.doc('l3').set({ active: true }); // does not decode
-    await levels.doc('l3').delete(); // removed
-    await levels.doc('l1').update({ active: true }); // announces l1
+    await levels.doc('l1').update({ active: true }); // announces l1 again
     await vi.waitFor(() => expect(announced).toHaveLength(3));
     error.mockRestore();
+    expect(announced).toEqual(['l2:gardener', 'l3:harvester', 'l1:sprout']);
+  });
 
-    expect(announced.map((level) => [level.id, level.level, level.active])).toEqual([
-      ['l2', 'gardener', true],
-      ['l2', 'gardener', true],
-      ['l1', 'sprout', true],
-    ]);
-    expect(announced[1]!.updatedAt).toEqual(createdAt.toDate());
+  it('queues levels that turn active together, and drops the queue at sign-out', async () => {
+    const { uid } = await rememberedAccount();
+    const levels = documents.collection(`user_achievements/${uid}/levels`);
+    await levels.doc('l1').set(levelDocument({}));
+    await levels.doc('l2').set(levelDocument({ level: 'gardener' }));
+    const { store } = newStore();
+    await feedsOpen(store);
+    await vi.waitFor(() => expect(store.userLevelsStream).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const batch = documents.batch();
+    batch.update(levels.doc('l1'), { active: true });
+    batch.update(levels.doc('l2'), { active: true });
+    await batch.commit();
+    await vi.waitFor(() => expect(store.levelQueue.map((level) => level.id)).toEqual(['l1', 'l2']));
+    store.dismissLevel();
+    expect(store.currentLevel?.id).toBe('l2');
+    store.logout();
+    expect(store.currentLevel).toBeNull();
+  });
+
+  it('trims a new display name before checking it, and shows the saved one at once', async () => {
+    await rememberedAccount();
+    const { store, auth } = newStore();
+    await feedsOpen(store);
+    await expect(store.updateDisplayName('  Al  ')).rejects.toThrow("User Name can't be smaller than 3 letters");
+    expect(auth.currentUser?.displayName).toBe('Ann');
+    await store.updateDisplayName('  Ann Grower ');
+    expect(store.displayName).toBe('Ann Grower');
+    expect(auth.currentUser?.displayName).toBe('Ann Grower');
   });
 
   it('follows the bot typing flag; a missing document or flag reads as not typing', async () => {

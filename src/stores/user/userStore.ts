@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { AuthRepository } from '../../data/authRepository';
 import { ChatRepository } from '../../data/chatRepository';
+import { MessageError } from '../../data/messageError';
 import { MessengerIdentity } from '../../data/messengerIdentity';
 import { UsageTracker } from '../../data/usageTracker';
 import { UserStatsRepository } from '../../data/userStatsRepository';
@@ -33,7 +34,15 @@ export interface UserStoreCollaborators {
 /** One instance of each repository for every user store, made when the first store needs it. */
 const shared: Pick<UserStoreCollaborators, 'authRepository' | 'userStatsRepository' | 'chatRepository'> = {};
 
-type PrivateActions = 'setUser' | 'clearUser' | 'setProfile' | 'setFeeds' | 'announceLevels' | 'setChatStatus' | 'startAttempt';
+type PrivateActions =
+  | 'setUser'
+  | 'clearUser'
+  | 'setProfile'
+  | 'setFeeds'
+  | 'announceLevels'
+  | 'setChatStatus'
+  | 'startAttempt'
+  | 'setDisplayName';
 
 /**
  * The signed-in user: follows the sign-in service, runs the sign-in form's attempts, identifies
@@ -47,7 +56,10 @@ export class UserStore {
   userLevelsStream: Stream<QuerySnapshot<UserLevel>> | null = null;
   chatStatusStream: Stream<DocumentSnapshot<ChatStatus>> | null = null;
   authFuture: ObservedFuture<unknown> = emptyAuthResponse;
-  currentLevel: UserLevel | null = null;
+  /** The account's display name as last set; the account object itself changes in place. */
+  displayName: string | null = null;
+  /** Levels reached and not yet announced, oldest first. */
+  levelQueue: UserLevel[] = [];
 
   readonly errorStore = new ErrorStore();
 
@@ -60,6 +72,8 @@ export class UserStore {
   /** Bumped by every sign-in report and by `logout`, so that an outdated sequence stops. */
   private signInGeneration = 0;
   private stopFeeds: Unsubscribe[] = [];
+  /** Each level document's `active` as last seen, so that only a change to true announces. */
+  private levelStates: Map<string, boolean> | null = null;
 
   constructor(collaborators: UserStoreCollaborators = {}) {
     this.authRepository = collaborators.authRepository ?? (shared.authRepository ??= new AuthRepository());
@@ -81,7 +95,9 @@ export class UserStore {
         userLevelsStream: observableRef,
         chatStatusStream: observableRef,
         authFuture: observableRef,
-        currentLevel: observableRef,
+        displayName: observable,
+        levelQueue: observableShallow,
+        currentLevel: computed,
         isLoggedIn: computed,
         state: computed,
         setUser: action,
@@ -91,6 +107,8 @@ export class UserStore {
         announceLevels: action,
         setChatStatus: action,
         startAttempt: action,
+        setDisplayName: action,
+        dismissLevel: action,
         logout: action,
       },
       { name: 'UserStore' },
@@ -104,6 +122,27 @@ export class UserStore {
       },
       (error) => console.error('Sign-in state stream failed:', error),
     );
+  }
+
+  /** The level to announce now; the next one follows when it is dismissed. */
+  get currentLevel(): UserLevel | null {
+    return this.levelQueue[0] ?? null;
+  }
+
+  /** The announcement of `currentLevel` has closed. */
+  dismissLevel(): void {
+    this.levelQueue = this.levelQueue.slice(1);
+  }
+
+  /**
+   * Trimmed before it is checked; the account takes it, and the screens show it at once.
+   * Raises "User Name can't be smaller than 3 letters" for a shorter name.
+   */
+  async updateDisplayName(name: string): Promise<void> {
+    const trimmed = name.trim();
+    if (graphemeCount(trimmed) < 3) throw new MessageError("User Name can't be smaller than 3 letters");
+    await this.authRepository.updateDisplayName(trimmed);
+    this.setDisplayName(trimmed);
   }
 
   get isLoggedIn(): boolean {
@@ -211,6 +250,11 @@ export class UserStore {
 
   private setUser(user: AuthUser): void {
     this.currentUser = user;
+    this.displayName = user.displayName;
+  }
+
+  private setDisplayName(name: string): void {
+    this.displayName = name;
   }
 
   /** Ends any sign-in sequence and the feeds of the user who is gone. */
@@ -223,6 +267,10 @@ export class UserStore {
     this.isChatTyping = false;
     this.currentUser = null;
     this.currentProfile = null;
+    this.displayName = null;
+    // The next user of this device must not see this user's announcements.
+    this.levelQueue = [];
+    this.levelStates = null;
   }
 
   private setProfile(profile: Profile | null): void {
@@ -232,6 +280,7 @@ export class UserStore {
   /** A later sign-in replaces the feeds of the user before. */
   private setFeeds(uid: string): void {
     for (const stop of this.stopFeeds) stop();
+    this.levelStates = null;
     this.userLevelsStream = this.userStatsRepository.getLevelsForUser(uid);
     this.chatStatusStream = this.chatRepository.getChatStatusStream(uid);
     this.stopFeeds = [
@@ -246,18 +295,36 @@ export class UserStore {
     ];
   }
 
-  /** Only a modification announces: the first result and added or removed levels do not. */
+  /**
+   * A level is announced when its `active` turns true: from false, or from a document not there
+   * before. The first result only sets what was there; other edits of an active level (a newer
+   * `updatedAt`) announce nothing. A document that does not decode keeps its last known state.
+   */
   private announceLevels(result: QuerySnapshot<UserLevel>): void {
+    const first = this.levelStates === null;
+    const states = (this.levelStates ??= new Map());
+    const reached: UserLevel[] = [];
     for (const change of result.docChanges) {
-      if (change.type !== 'modified') continue;
+      if (change.type === 'removed') {
+        states.delete(change.doc.id);
+        continue;
+      }
       const level = decodedOrNull(() => change.doc.data());
-      if (level?.active) this.currentLevel = level;
+      if (!level) continue;
+      const before = states.get(level.id) ?? false;
+      states.set(level.id, level.active);
+      if (!first && level.active && !before) reached.push(level);
     }
+    if (reached.length > 0) this.levelQueue = [...this.levelQueue, ...reached];
   }
 
   private setChatStatus(snapshot: DocumentSnapshot<ChatStatus>): void {
     this.isChatTyping = decodedOrNull(() => snapshot.data())?.botTyping ?? false;
   }
+}
+
+function graphemeCount(text: string): number {
+  return [...new Intl.Segmenter().segment(text)].length;
 }
 
 function userTraits(user: AuthUser) {

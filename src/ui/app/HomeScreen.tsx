@@ -33,7 +33,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
       <Box sx={{ flex: 1, minHeight: 72 }}>
         <ProfileHeader
-          displayName={user?.displayName ?? null}
+          displayName={userStore.displayName}
           photoURL={user?.photoURL ?? null}
           trailing={<NotificationBell uid={uid} onOpen={() => void navigation.push(createNotificationsRoute())} />}
         />

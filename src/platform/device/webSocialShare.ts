@@ -1,0 +1,41 @@
+import type { SocialShare, StoryShare, TweetShare } from '../share';
+
+/**
+ * Sharing from a browser: the networks' own share pages for text and links, and the system share
+ * sheet (Web Share) for pictures, which is also how a browser reaches the story of a network.
+ */
+export class WebSocialShare implements SocialShare {
+  shareToFacebookStory(story: StoryShare): Promise<void> {
+    return sharePicture(story.stickerImage, story.attributionUrl);
+  }
+
+  shareToInstagramStory(story: StoryShare): Promise<void> {
+    return sharePicture(story.stickerImage, story.attributionUrl);
+  }
+
+  async shareToWhatsApp(text: string): Promise<void> {
+    openPage(`https://wa.me/?text=${encodeURIComponent(text)}`);
+  }
+
+  async shareToTwitter(tweet: TweetShare): Promise<void> {
+    const text = [tweet.caption, tweet.trailingText].filter(Boolean).join(' ');
+    openPage(`https://twitter.com/intent/tweet?text=${encodeURIComponent(text)}&url=${encodeURIComponent(tweet.url)}`);
+  }
+
+  async shareToSystem({ text, file }: { text: string; file: File }): Promise<void> {
+    const withFile = { text, files: [file] };
+    if (navigator.canShare?.(withFile)) return navigator.share(withFile);
+    if (typeof navigator.share === 'function') return navigator.share({ text });
+    throw new Error('This browser cannot share.');
+  }
+}
+
+async function sharePicture(file: File, url: string): Promise<void> {
+  const share = url ? { files: [file], url } : { files: [file] };
+  if (!navigator.canShare?.(share)) throw new Error('This browser cannot share pictures.');
+  await navigator.share(share);
+}
+
+function openPage(url: string): void {
+  if (!window.open(url, '_blank', 'noopener')) throw new Error('The share page could not be opened.');
+}

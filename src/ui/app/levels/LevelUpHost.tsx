@@ -1,0 +1,51 @@
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { UserStatsRepository } from '../../../data/userStatsRepository';
+import type { Level } from '../../../models/level';
+import { services } from '../../../platform/platformServices';
+import type { UserStore } from '../../../stores/user/userStore';
+import { CustomDialog } from './CustomDialog';
+import { levelDialogTexts } from './levelDialogTexts';
+
+/**
+ * The root's level-up reaction: each level the user store queues is announced in its own dialog,
+ * the next one when the previous closes. A level without its definition is skipped.
+ */
+export function LevelUpHost({ userStore, repository }: { userStore: UserStore; repository: UserStatsRepository }) {
+  const [shown, setShown] = useState<Level | null>(null);
+
+  useEffect(
+    () =>
+      reaction(
+        () => userStore.currentLevel,
+        (userLevel) => {
+          setShown(null);
+          if (!userLevel) return;
+          repository.getLevel(userLevel.level).then(
+            (level) => {
+              if (userStore.currentLevel !== userLevel) return;
+              if (level) setShown(level);
+              else userStore.dismissLevel();
+            },
+            (error: unknown) => {
+              console.error('Could not read the level:', error);
+              if (userStore.currentLevel === userLevel) userStore.dismissLevel();
+            },
+          );
+        },
+        { fireImmediately: true },
+      ),
+    [userStore, repository],
+  );
+
+  if (!shown) return null;
+  return (
+    <CustomDialog
+      key={shown.id}
+      open
+      {...levelDialogTexts(shown, 'You leveled up!')}
+      share={services().device.share}
+      onClose={() => userStore.dismissLevel()}
+    />
+  );
+}
