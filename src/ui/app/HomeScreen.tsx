@@ -7,11 +7,13 @@ import { useStore } from '../../app/storeLookup';
 import { AuthRepository } from '../../data/authRepository';
 import { services } from '../../platform/platformServices';
 import { UserStore } from '../../stores/user/userStore';
+import { ErrorSnackbar } from '../../widgets/ErrorSnackbar';
 import { useScreenView } from '../../widgets/useScreenView';
 import { createChatRoute } from './chat/createChatRoute';
 import { createNotificationsRoute } from './createNotificationsRoute';
 import { HomeGardens } from './HomeGardens';
 import { runHomeProfileDuties } from './homeProfileDuties';
+import { createSettingsRoute } from './settings/createSettingsRoute';
 import { NotificationBell } from './NotificationBell';
 import { ProfileHeader } from './ProfileHeader';
 import { HomeTaskSection } from './tasks/HomeTaskSection';
@@ -35,16 +37,18 @@ export const HomeScreen = observer(function HomeScreen() {
         <ProfileHeader
           displayName={userStore.displayName}
           photoURL={user?.photoURL ?? null}
+          onTapProfile={() => void navigation.push(createSettingsRoute())}
           trailing={<NotificationBell uid={uid} onOpen={() => void navigation.push(createNotificationsRoute())} />}
         />
       </Box>
       <HomeGardens uid={uid} />
       <HomeTaskSection uid={uid} />
+      <ErrorSnackbar message={userStore.errorStore.errorMessage} />
       <Fab
         aria-label="Ask the gardening assistant"
         color="primary"
         onClick={() => void navigation.push(createChatRoute())}
-        sx={{ position: 'absolute', zIndex: 1, right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}
+        sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}
       >
         <SmartToyOutlined />
       </Fab>

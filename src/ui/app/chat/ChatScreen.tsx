@@ -2,12 +2,13 @@ import '@chatscope/chat-ui-kit-styles/dist/default/styles.min.css';
 import { Message, MessageInput, MessageList, MessageSeparator, TypingIndicator } from '@chatscope/chat-ui-kit-react';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { botUser } from '../../../data/chatMessage';
 import { ChatRepository } from '../../../data/chatRepository';
 import { Conversation } from '../../../data/conversation';
+import { ErrorStore } from '../../../stores/error/errorStore';
 import { UserStore } from '../../../stores/user/userStore';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
@@ -26,7 +27,8 @@ export const ChatScreen = observer(function ChatScreen() {
   const [repository] = useState(() => new ChatRepository());
   const [conversation] = useState(() => new Conversation());
   const [draft, setDraft] = useState('');
-  const [failure, setFailure] = useState<string | null>(null);
+  const [errors] = useState(() => new ErrorStore());
+  useEffect(() => () => errors.dispose(), [errors]);
 
   const live = useStream(() => (uid ? repository.get(uid, conversation.roomId) : null), [repository, uid, conversation]);
   const received = useMemo(() => (live.status === 'data' ? live.data : []), [live]);
@@ -38,13 +40,12 @@ export const ChatScreen = observer(function ChatScreen() {
     const text = typed.trim();
     if (!user || text === '') return;
     setDraft('');
-    setFailure(null);
     const message = conversation.outgoingMessage(user, text, transcript);
     // The message shows when the live result brings it back; on failure the text returns to the input.
     repository.add({ ...message, roomId: conversation.roomId }).catch((error: unknown) => {
       console.error('Could not send the chat message:', error);
       setDraft((current) => (current === '' ? text : current));
-      setFailure('Your message could not be sent. Please try again.');
+      errors.setErrorMessage('Your message could not be sent. Please try again.');
     });
   };
 
@@ -77,7 +78,7 @@ export const ChatScreen = observer(function ChatScreen() {
           sendButton={draft.trim() !== ''}
         />
       </Box>
-      <ErrorSnackbar message={failure} />
+      <ErrorSnackbar message={errors.errorMessage} />
     </Box>
   );
 });
