@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { HomePage } from './pages/homePage';
+import { at, JourneyService } from './pages/journeyService';
 
 const password = 'tomatoes1';
 const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
@@ -44,4 +45,112 @@ test('the chat greets three times and shows a question once it is stored', async
   await expect(page.locator('.cs-message--outgoing')).toHaveText('When can I sow leeks?');
   await expect(input).toHaveText('');
   await page.screenshot({ path: 'test-results/screens/chat.png' });
+});
+
+test('a notification from the service shows the red dot; tapping it in the list marks it read', async ({ page }) => {
+  const home = await signedUp(page);
+  const service = new JourneyService(page);
+  const uid = await service.uid();
+  await service.set('notifications/n1', {
+    userId: uid,
+    gardenPlantId: null,
+    title: 'Your tomatoes are thirsty',
+    subTitle: 'No rain for six days and none forecast.',
+    isRead: false,
+    createdAt: at(new Date(2025, 5, 3, 9)),
+  });
+  await service.set('notifications/n2', {
+    userId: 'someone-else',
+    title: 'Not for this user',
+    isRead: false,
+    createdAt: at(new Date(2025, 5, 4, 9)),
+  });
+  await expect(home.bell).toHaveAccessibleName('Notifications, unread');
+  await page.screenshot({ path: 'test-results/screens/home-unread.png' });
+
+  await home.bell.click();
+  const row = page.getByRole('button', { name: 'Your tomatoes are thirsty, unread' });
+  await expect(row).toContainText('2025-06-03');
+  await expect(row).toContainText('No rain for six days and none forecast.');
+  await expect(page.getByText('Not for this user')).toHaveCount(0);
+  await row.click();
+  await expect(page.getByRole('button', { name: 'Your tomatoes are thirsty, read' })).toContainText('Read');
+  await page.screenshot({ path: 'test-results/screens/notifications.png' });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(home.bell).toHaveAccessibleName('Notifications');
+});
+
+test('a level made active shows "You leveled up!" once, not again when it is modified', async ({ page }) => {
+  const home = await signedUp(page);
+  const service = new JourneyService(page);
+  const uid = await service.uid();
+  const created = at(new Date(2025, 2, 1));
+  await service.set('user_levels/sprout', {
+    id: 'sprout',
+    name: 'Sprout',
+    image: '/assets/icons/ic_appicon.png',
+    shareImage: '/assets/icons/ic_appicon.png',
+    params: { gardenCount: 1, plantCount: 5 },
+    createdAt: created,
+  });
+  await service.set(`user_achievements/${uid}/levels/l1`, { id: 'l1', level: 'sprout', active: false, createdAt: created });
+  await home.expectGreeting('there');
+  await page.waitForTimeout(300);
+
+  await service.update(`user_achievements/${uid}/levels/l1`, { active: true, achievedAt: at(new Date(2025, 2, 15, 12)) });
+  const dialog = page.getByRole('dialog', { name: 'You leveled up!' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("You've unlocked Sprout! Share it with the world...");
+  await expect(dialog.getByRole('button', { name: /^Share/ })).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/screens/level-up.png' });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await service.update(`user_achievements/${uid}/levels/l1`, { updatedAt: at(new Date()) });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The achievements list offers the same dialog for the level reached.
+  await home.profile.click();
+  const row = page.getByRole('button', { name: /Sprout/ });
+  await expect(row).toContainText('+1 gardens created, +5 plants added');
+  await expect(row).toContainText("Achieved on Sat, Mar 15, '25");
+  await page.screenshot({ path: 'test-results/screens/achievements.png' });
+  await row.click();
+  await expect(page.getByRole('dialog', { name: 'You did it!' })).toBeVisible();
+});
+
+test("the bot's typing flag and reply written by the service appear in the chat", async ({ page }) => {
+  const home = await signedUp(page);
+  const service = new JourneyService(page);
+  const uid = await service.uid();
+  await home.chatButton.click();
+  await page.locator('.cs-message-input__content-editor').click();
+  await page.keyboard.type('How often should I water leeks?');
+  await page.keyboard.press('Enter');
+  const question = page.locator('.cs-message--outgoing');
+  await expect(question).toHaveText('How often should I water leeks?');
+
+  await service.set(`user_bot_chats/${uid}`, { botTyping: true });
+  await expect(page.getByText('Tillo is typing')).toBeVisible();
+  const roomId = await page.locator('[data-room-id]').getAttribute('data-room-id');
+  const [stored] = await service.list(`user_bot_chats/${uid}/chats/${roomId}/messages`);
+  expect((stored?.data.metadata as { convoState?: string } | undefined)?.convoState).toMatch(
+    /^bot: Hello, I'm Tillo[\s\S]*\nbot: What can I help you with today\?\nhuman: How often should I water leeks\?\nbot: $/,
+  );
+
+  await service.set(`user_bot_chats/${uid}/chats/${roomId}/messages/reply-1`, {
+    author: { id: 'bot', firstName: 'Tillo' },
+    createdAt: Date.now(),
+    id: 'reply-1',
+    roomId,
+    type: 'text',
+    text: '  Leeks like about an inch of water a week.\n ',
+    status: 'sent',
+  });
+  await service.set(`user_bot_chats/${uid}`, { botTyping: false });
+  // Trimmed, and drawn as the bot's.
+  await expect(page.locator('.cs-message--incoming', { hasText: 'Leeks like' })).toHaveText('Leeks like about an inch of water a week.');
+  await expect(page.getByText('Tillo is typing')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/chat-reply.png' });
 });

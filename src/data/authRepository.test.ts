@@ -224,11 +224,11 @@ describe('AuthRepository profiles', () => {
 
   it('changes only the given fields and the update time, keeping what another writer added', async () => {
     const authRepository = repository();
-    await authRepository.createProfile('ann', newProfile({ experience: '< 1 year', latitude: 1, longitude: 2 }));
+    await authRepository.createProfile(uid, newProfile({ experience: '< 1 year', latitude: 1, longitude: 2 }));
     // Written by another writer after the screen read the profile: a field update must keep it.
-    await new LocalDocumentStore(`auth-repository-${run}`).doc('profile/ann').update({ tokens: ['phone'] });
-    await authRepository.updateProfileFields('ann', { locationConfirmed: true, experience: undefined });
-    const stored = await authRepository.getProfile('ann');
+    await new LocalDocumentStore(`auth-repository-${run}`).withServiceRights().doc(`profile/${uid}`).update({ tokens: ['phone'] });
+    await authRepository.updateProfileFields(uid, { locationConfirmed: true, experience: undefined });
+    const stored = await authRepository.getProfile(uid);
     expect(stored).toMatchObject({ experience: '< 1 year', latitude: 1, longitude: 2, locationConfirmed: true, tokens: ['phone'] });
     expect(stored!.updatedAt.getTime()).toBeGreaterThan(new Date('2024-04-01T08:00:00.000Z').getTime());
   });

@@ -8,6 +8,7 @@ import { browserThumbnail } from './files/browserThumbnail';
 import { registerFileWorker } from './files/registerFileWorker';
 import { LocalFileStorage } from './files/localFileStorage';
 import { OpenMeteoWeather } from '../weather/openMeteoWeather';
+import { installJourneyServiceHook } from './journeyServiceHook';
 import { LocalDocumentStore } from './localDocumentStore';
 import { LocalUserDataEraser } from './localUserDataEraser';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
@@ -18,13 +19,15 @@ export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 const STORAGE_CHECK_DATABASE = 'vernalo-storage-check';
 
 /** Everything on this device: no account anywhere, no network. */
-export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl'>): Promise<Backend> {
+export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' | 'journeyHooks'>): Promise<Backend> {
   await checkLocalStorage(STORAGE_CHECK_DATABASE);
   const auth = new LocalAuthService();
   registerFileWorker();
-  const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: () => auth.currentUser?.uid ?? null });
+  const uid = () => auth.currentUser?.uid ?? null;
+  const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid });
   const serviceStore = documentStore.withServiceRights();
   const fileStorage = new LocalFileStorage({ signedInUser: () => auth.currentUser?.uid ?? null, thumbnailer: browserThumbnail });
+  if (settings.journeyHooks) installJourneyServiceHook(documentStore, uid);
   return {
     documentStore,
     fileStorage,

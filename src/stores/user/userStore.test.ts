@@ -402,7 +402,7 @@ describe('UserStore feeds', () => {
 
   it('queues levels that turn active together, and drops the queue at sign-out', async () => {
     const { uid } = await rememberedAccount();
-    const levels = documents.collection(`user_achievements/${uid}/levels`);
+    const levels = documents.withServiceRights().collection(`user_achievements/${uid}/levels`);
     await levels.doc('l1').set(levelDocument({}));
     await levels.doc('l2').set(levelDocument({ level: 'gardener' }));
     const { store } = newStore();
@@ -410,7 +410,7 @@ describe('UserStore feeds', () => {
     await vi.waitFor(() => expect(store.userLevelsStream).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
 
-    const batch = documents.batch();
+    const batch = documents.withServiceRights().batch();
     batch.update(levels.doc('l1'), { active: true });
     batch.update(levels.doc('l2'), { active: true });
     await batch.commit();

@@ -52,7 +52,7 @@ export const ChatScreen = observer(function ChatScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title="How can I help you?" showClose onAction={() => navigation.pop()} />
-      <Box sx={{ ...chatViewStyle, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}>
+      <Box data-room-id={conversation.roomId} sx={{ ...chatViewStyle, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}>
         <MessageList
           style={{ flex: 1 }}
           typingIndicator={userStore.isChatTyping ? <TypingIndicator content={`${botUser.firstName} is typing`} /> : undefined}

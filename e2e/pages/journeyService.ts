@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+
+type Data = Record<string, unknown>;
+
+/** Writes documents with the service side's rights through the journey build's hook. */
+export class JourneyService {
+  constructor(readonly page: Page) {}
+
+  async uid(): Promise<string> {
+    const uid = await this.page.evaluate(() => window.vernaloJourneyService?.uid() ?? null);
+    if (!uid) throw new Error('Nobody is signed in, or the build has no journey hook.');
+    return uid;
+  }
+
+  set(path: string, data: Data): Promise<void> {
+    return this.page.evaluate(([p, d]) => window.vernaloJourneyService!.set(p, d), [path, data] as const);
+  }
+
+  update(path: string, fields: Data): Promise<void> {
+    return this.page.evaluate(([p, f]) => window.vernaloJourneyService!.update(p, f), [path, fields] as const);
+  }
+
+  list(path: string): Promise<{ id: string; data: Data }[]> {
+    return this.page.evaluate((p) => window.vernaloJourneyService!.list(p), path);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.page.evaluate((p) => window.vernaloJourneyService!.delete(p), path);
+  }
+}
+
+/** A stored timestamp, as the hook reads it. */
+export const at = (date: Date) => ({ $timestamp: date.getTime() });
