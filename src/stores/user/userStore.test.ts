@@ -407,8 +407,14 @@ describe('UserStore feeds', () => {
     await levels.doc('l2').set(levelDocument({ level: 'gardener' }));
     const { store } = newStore();
     await feedsOpen(store);
-    await vi.waitFor(() => expect(store.userLevelsStream).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A probe level turned on until it is announced shows that the feed is past its first result.
+    await vi.waitFor(async () => {
+      await levels.doc('probe').set(levelDocument({ active: false }));
+      await levels.doc('probe').update({ active: true });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(store.currentLevel?.id).toBe('probe');
+    });
+    while (store.levelQueue.length > 0) store.dismissLevel();
 
     const batch = documents.withServiceRights().batch();
     batch.update(levels.doc('l1'), { active: true });
