@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { HomePage } from './pages/homePage';
 import { at, JourneyService } from './pages/journeyService';
+import { keepLevelUps } from './pages/levelUps';
 
 const password = 'tomatoes1';
 const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
@@ -82,6 +83,7 @@ test('a notification from the service shows the red dot; tapping it in the list 
 
 test('a level made active shows "You leveled up!" once, not again when it is modified', async ({ page }) => {
   const home = await signedUp(page);
+  await keepLevelUps(page);
   const service = new JourneyService(page);
   const uid = await service.uid();
   const created = at(new Date(2025, 2, 1));

@@ -1,10 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+import { dismissLevelUps } from './levelUps';
 
 /** The sign-in form, as a user sees it. */
 export class AuthPage {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
+    await dismissLevelUps(this.page);
     await this.page.goto('/');
     await expect(this.title).toBeVisible();
   }
