@@ -64,6 +64,21 @@ describe('EventRepository.addEvent', () => {
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
+  it("resolves once the device holds the event, without waiting for the service's answer", async () => {
+    // Firestore's write resolves only when the server answers; offline that is never.
+    const written = new Set<string>();
+    const reference = {
+      set: () => {
+        written.add('e1');
+        return new Promise<void>(() => undefined);
+      },
+      get: async () => ({ exists: written.has('e1') }),
+    };
+    const offline = { collection: () => ({ withConverter: () => ({ doc: () => reference }) }) } as unknown as LocalDocumentStore;
+    const added = await new EventRepository(offline, files).addUploaded(journalEvent());
+    expect(added.acknowledged).toBeInstanceOf(Promise);
+  });
+
   it.each([
     ['a document', { name: 'plan.pdf', data: new Blob(['%PDF'], { type: 'application/pdf' }) }, '"plan.pdf" is not a picture.'],
     ['10 MB or more', { name: 'huge.jpg', data: new Blob([new Uint8Array(10 * 1024 * 1024)], { type: 'image/jpeg' }) }, '"huge.jpg" is larger than 10 MB.'],

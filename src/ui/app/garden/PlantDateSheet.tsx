@@ -22,7 +22,7 @@ export function PlantDateSheet({ open, onClose, onUpdate }: PlantDateSheetProps)
     <BottomSheet open={open} height="70%" label="Planting date" onClose={onClose}>
       <Typography sx={{ ...FontFamily.workSansBold, fontSize: 20, textAlign: 'center' }}>Update your plant&apos;s birth date!</Typography>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <DateCalendar value={picked} onChange={(day: Date | null) => setPicked(day ? startOfDay(day) : null)} />
+        <DateCalendar disableFuture value={picked} onChange={(day: Date | null) => setPicked(day ? startOfDay(day) : null)} />
       </LocalizationProvider>
       <Box sx={{ px: '20px', pb: '10px', mt: 'auto' }}>
         <FlattButton
