@@ -72,7 +72,7 @@ describe('EventRepository.addEvent', () => {
         written.add('e1');
         return new Promise<void>(() => undefined);
       },
-      get: async () => ({ exists: written.has('e1') }),
+      get: async () => ({ exists: written.has('e1'), data: () => ({}) }),
     };
     const offline = { collection: () => ({ withConverter: () => ({ doc: () => reference }) }) } as unknown as LocalDocumentStore;
     const added = await new EventRepository(offline, files).addUploaded(journalEvent());
