@@ -56,7 +56,26 @@ test('plants from the catalogue go into a section by keyword and by category, re
   await garden.stat('Show growing plants').click();
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
 
-  await garden.row(garden.growingList, 'Basil').getByRole('button').click();
+  // Without a finger: each row's action is announced, and shows once the keyboard reaches it.
+  const pepper = garden.row(garden.growingList, 'Chilli Pepper');
+  await pepper.getByRole('button', { name: 'Chilli Pepper', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  const retire = pepper.getByRole('button', { name: 'Retire Chilli Pepper' });
+  await expect(retire).toBeFocused();
+  expect((await retire.boundingBox())!.width).toBeGreaterThan(60);
+  await garden.screenshot('garden-keyboard-retire');
+  await page.keyboard.press('Enter');
+  await expect(garden.stat('Show retired plants')).toContainText('1');
+  await garden.stat('Show retired plants').click();
+  const restore = garden.row(garden.retiredList, 'Chilli Pepper').getByRole('button', { name: 'Restore Chilli Pepper' });
+  expect((await restore.boundingBox())!.width).toBeLessThan(2);
+  await restore.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('No retired plants')).toBeVisible();
+  await garden.stat('Show growing plants').click();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
+
+  await garden.row(garden.growingList, 'Basil').getByRole('button', { name: 'Basil', exact: true }).click();
   await page.getByRole('button', { name: 'Plant details' }).click();
   await expect(page.getByRole('heading', { name: 'Basil (Genovese)' })).toBeVisible();
   await expect(page.getByText('Avg. Days to First Harvest')).toBeVisible();

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { GardenRepository } from '../data/gardenRepository';
 import { PlantRepository } from '../data/plantRepository';
 import { recordingUsage } from '../data/testing/recordingUsage';
+import { unansweredStore } from '../data/testing/unansweredStore';
 import { Garden } from '../models/garden';
 import { GardenPlant } from '../models/gardenPlant';
 import { renderGardenScreen } from '../ui/app/garden/testing/renderGardenScreen';
@@ -45,6 +46,21 @@ describe('PlantListRow', () => {
     fireEvent.mouseMove(document, { clientX: 200, clientY: 12 });
     fireEvent.mouseUp(document, { clientX: 200, clientY: 12 });
     await waitFor(() => expect(retire).toHaveBeenCalledWith(garden.id, 'gp1'), { timeout: 2_000 });
+  });
+
+  it('retires through its announced button as a swipe does, and tells a refusal the service sends later', async () => {
+    const { documents, garden } = await renderGardenScreen(() => null);
+    const { store, refuse } = unansweredStore(documents);
+    const gardens = new GardenRepository(store, recordingUsage().tracker, () => 'u1');
+    const { id } = await gardens.addPlant(garden, (await new PlantRepository(documents).getPlant('basil')).data()!);
+    const gardenPlant = (await gardens.getGardenPlantById(garden.id!, id))!;
+    const onFailure = vi.fn();
+    render(<PlantListRow garden={garden} gardenPlant={gardenPlant} plantRepository={new PlantRepository(documents)} gardenRepository={gardens} dismissible onFailure={onFailure} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retire Basil' }));
+    await waitFor(async () => expect((await gardens.getGardenPlantById(garden.id!, id))!.deletedAt).not.toBeNull(), { timeout: 2_000 });
+    expect(onFailure).not.toHaveBeenCalled();
+    refuse(new Error('permission-denied'));
+    await waitFor(() => expect(onFailure).toHaveBeenCalledWith('permission-denied'));
   });
 
   it("describes a retirement by month and two-digit year", () => {

@@ -1,4 +1,6 @@
-import { Box, CircularProgress } from '@mui/material';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Undo from '@mui/icons-material/Undo';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSwipeable } from 'react-swipeable';
@@ -37,7 +39,8 @@ export const retiredLine = (deletedAt: Date) => `Retired in ${format(deletedAt, 
 /**
  * A placed plant's row: the catalogue plant behind it, drawn as a `ListRow`. Swiped away it retires
  * a growing plant or restores a retired one; a plant missing from the catalogue shows a spinner
- * and can still be swiped.
+ * and can still be swiped. Without a finger, a button after the row does the same: screen readers
+ * announce it, and it shows only while it has the keyboard's focus.
  */
 export function PlantListRow({
   garden,
@@ -84,8 +87,18 @@ export function PlantListRow({
     });
     acknowledged.catch(tell);
   };
+  const name = plant?.name ?? 'plant';
   return (
-    <SwipeAway key={gardenPlant.id} background={retired ? <UndoRowStack /> : <DeleteRowStack />} onSwiped={complete}>
+    <SwipeAway
+      key={gardenPlant.id}
+      background={retired ? <UndoRowStack /> : <DeleteRowStack />}
+      action={
+        retired
+          ? { label: `Restore ${name}`, text: 'Restore', icon: <Undo />, colour: 'primary' }
+          : { label: `Retire ${name}`, text: 'Retire', icon: <DeleteOutlined />, colour: 'error' }
+      }
+      onSwiped={complete}
+    >
       {row}
     </SwipeAway>
   );
@@ -109,8 +122,24 @@ function useCatalogPlant(repository: PlantRepository, plantId: string): Plant | 
 
 type SwipeState = { phase: 'idle' | 'dragging'; offset: number } | { phase: 'leaving' | 'collapsing'; offset: number };
 
+interface SwipeAction {
+  label: string;
+  text: string;
+  icon: ReactNode;
+  /** That of the background a swipe uncovers. */
+  colour: 'primary' | 'error';
+}
+
+interface SwipeAwayProps {
+  background: ReactNode;
+  /** The same as a swipe, for a keyboard or a screen reader. */
+  action: SwipeAction;
+  onSwiped: () => Promise<void>;
+  children: ReactNode;
+}
+
 /** Slides its row sideways over a background; let go far enough, the row leaves and `onSwiped` runs. */
-function SwipeAway({ background, onSwiped, children }: { background: ReactNode; onSwiped: () => Promise<void>; children: ReactNode }) {
+function SwipeAway({ background, action, onSwiped, children }: SwipeAwayProps) {
   const [state, setState] = useState<SwipeState>({ phase: 'idle', offset: 0 });
   const box = useRef<HTMLDivElement | null>(null);
   const justSwiped = useRef(false);
@@ -118,7 +147,18 @@ function SwipeAway({ background, onSwiped, children }: { background: ReactNode; 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
-  const handlers = useSwipeable({
+  const leave = (direction: number) => {
+    const width = box.current?.offsetWidth ?? 1;
+    setState({ phase: 'leaving', offset: direction * width });
+    later(SLIDE_MS, () => setState({ phase: 'collapsing', offset: direction * width }));
+    later(SLIDE_MS + COLLAPSE_MS, () => {
+      onSwiped().catch((error: unknown) => {
+        // The row comes back, so the plant is not shown as moved when the write failed.
+        console.error('Swipe action failed:', error);
+        setState({ phase: 'idle', offset: 0 });
+      });
+    });
+  };  const handlers = useSwipeable({
     trackMouse: true,
     preventScrollOnSwipe: true,
     onSwiping: ({ deltaX, dir }) => {
@@ -128,17 +168,10 @@ function SwipeAway({ background, onSwiped, children }: { background: ReactNode; 
       justSwiped.current = Math.abs(deltaX) > 5;
       const width = box.current?.offsetWidth ?? 1;
       if (Math.abs(deltaX) < width * SWIPE_THRESHOLD) return setState({ phase: 'idle', offset: 0 });
-      setState({ phase: 'leaving', offset: Math.sign(deltaX) * width });
-      later(SLIDE_MS, () => setState({ phase: 'collapsing', offset: Math.sign(deltaX) * width }));
-      later(SLIDE_MS + COLLAPSE_MS, () => {
-        onSwiped().catch((error: unknown) => {
-          // The row comes back, so the plant is not shown as moved when the write failed.
-          console.error('Swipe action failed:', error);
-          setState({ phase: 'idle', offset: 0 });
-        });
-      });
+      leave(Math.sign(deltaX));
     },
   });
+
   const { ref: swipeRef, ...events } = handlers;
 
   return (
@@ -175,6 +208,26 @@ function SwipeAway({ background, onSwiped, children }: { background: ReactNode; 
       >
         {children}
       </Box>
+      <Button
+        variant="contained"
+        color={action.colour}
+        size="small"
+        startIcon={action.icon}
+        aria-label={action.label}
+        disabled={state.phase === 'leaving' || state.phase === 'collapsing'}
+        onClick={() => leave(1)}
+        sx={{
+          position: 'absolute',
+          right: '16px',
+          top: '50%',
+          transform: 'translateY(-50%)',
+          textTransform: 'none',
+          // Out of sight but still announced, until a keyboard reaches it.
+          '&:not(:focus-visible)': { width: '1px', height: '1px', minWidth: 0, p: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' },
+        }}
+      >
+        {action.text}
+      </Button>
     </Box>
   );
 }
