@@ -156,3 +156,37 @@ test("the bot's typing flag and reply written by the service appear in the chat"
   await expect(page.getByText('Tillo is typing')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/chat-reply.png' });
 });
+
+test('a fresh account sees the home tutorial once, tapping through it, and never again after a reload', async ({ page }) => {
+  const auth = new AuthPage(page);
+  await auth.open({ tutorials: true });
+  await auth.signUp(newEmail('tour'), password);
+  const popover = page.locator('.driver-popover');
+  await expect(popover).toContainText('Welcome to Vernalo 🎉!');
+  await page.screenshot({ path: 'test-results/screens/home-tutorial.png' });
+  // A tap beside the highlight does nothing.
+  await page.mouse.click(200, 830);
+  await expect(popover).toContainText('Welcome to Vernalo 🎉!');
+  const home = new HomePage(page);
+  const steps: [import('@playwright/test').Locator, string | null][] = [
+    [page.locator('[data-tutorial-key="home-sections"]'), 'Keep track of what needs to get done.'],
+    [page.getByRole('button', { name: 'Add task' }), 'List your tasks.'],
+    [page.getByRole('button', { name: 'All tasks' }), 'Get help or advice.'],
+    [home.chatButton, 'Change your settings.'],
+    [page.locator('[data-tutorial-key="home-profile"]'), null],
+  ];
+  for (const [target, next] of steps) {
+    await target.click();
+    if (next) await expect(popover).toContainText(next);
+  }
+  await expect(popover).toHaveCount(0);
+  // The taps moved the tutorial on without opening the screens behind them.
+  await expect(page.getByRole('heading', { name: /Your (achievements|settings)/ })).toHaveCount(0);
+
+  // The flag is on the device before the app starts again.
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.home_onboarding_complete') === 'true');
+  await page.reload();
+  await new HomePage(page).expectGreeting('there');
+  await page.waitForTimeout(1_000);
+  await expect(popover).toHaveCount(0);
+});

@@ -1,12 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { dismissLevelUps } from './levelUps';
+import { dismissLevelUps, skipTutorials } from './levelUps';
 
 /** The sign-in form, as a user sees it. */
 export class AuthPage {
   constructor(readonly page: Page) {}
 
-  async open(): Promise<void> {
+  /** Tutorials show only when asked for: they would cover whatever a journey is about. */
+  async open({ tutorials = false }: { tutorials?: boolean } = {}): Promise<void> {
     await dismissLevelUps(this.page);
+    if (!tutorials) await skipTutorials(this.page);
     await this.page.goto('/');
     await expect(this.title).toBeVisible();
   }

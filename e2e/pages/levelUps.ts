@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 
+const tutorialFlags = [
+  'home_onboarding_complete',
+  'section_onboarding_complete',
+  'plant_onboarding_complete',
+  'plant_info_onboarding_complete',
+];
+
 /**
  * The service side awards a level for a first section or plant, and the app announces it in a
  * dialog that covers the screen at a moment of its own. Journeys about something else close it
- * whenever it shows; those about the announcement itself call `keepLevelUps`.
+ * whenever it shows; the one about the announcement calls `keepLevelUps`.
  */
 export async function dismissLevelUps(page: Page): Promise<void> {
   await page.addLocatorHandler(levelUpDialog(page), async () => {
@@ -13,6 +20,13 @@ export async function dismissLevelUps(page: Page): Promise<void> {
 
 export async function keepLevelUps(page: Page): Promise<void> {
   await page.removeLocatorHandler(levelUpDialog(page));
+}
+
+/** Marks every first-run tutorial as seen before the app starts, as on a device that has shown them. */
+export async function skipTutorials(page: Page): Promise<void> {
+  await page.addInitScript((flags) => {
+    for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+  }, tutorialFlags);
 }
 
 function levelUpDialog(page: Page) {

@@ -5,8 +5,11 @@ import { useEffect, useState } from 'react';
 import { useNavigation } from '../../app/navigationStore';
 import { useStore } from '../../app/storeLookup';
 import { AuthRepository } from '../../data/authRepository';
+import { UsageTracker } from '../../data/usageTracker';
 import { services } from '../../platform/platformServices';
 import { UserStore } from '../../stores/user/userStore';
+import { TutorialFlag } from '../../utils/helpers/tutorialFlags';
+import { useTutorial } from '../../utils/helpers/useTutorial';
 import { ErrorSnackbar } from '../../widgets/ErrorSnackbar';
 import { useScreenView } from '../../widgets/useScreenView';
 import { createChatRoute } from './chat/createChatRoute';
@@ -15,6 +18,7 @@ import { HomeGardens } from './HomeGardens';
 import { runHomeProfileDuties } from './homeProfileDuties';
 import { createSettingsRoute } from './settings/createSettingsRoute';
 import { NotificationBell } from './NotificationBell';
+import { HOME_TUTORIAL_SCREEN, homeTutorialTargets } from './homeTutorial';
 import { ProfileHeader } from './ProfileHeader';
 import { HomeTaskSection } from './tasks/HomeTaskSection';
 
@@ -31,9 +35,17 @@ export const HomeScreen = observer(function HomeScreen() {
     if (uid) void runHomeProfileDuties(authRepository, services().device, uid);
   }, [authRepository, uid]);
 
+  useTutorial({
+    flag: TutorialFlag.home,
+    preferences: services().device.preferences,
+    targets: homeTutorialTargets,
+    ready: uid !== null,
+    onFinish: () => void UsageTracker.shared().track('Home Onboarding Complete', { screen: HOME_TUTORIAL_SCREEN }),
+  });
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
-      <Box sx={{ flex: 1, minHeight: 72 }}>
+      <Box data-tutorial-key="home-profile" sx={{ flex: 1, minHeight: 72 }}>
         <ProfileHeader
           displayName={userStore.displayName}
           photoURL={user?.photoURL ?? null}
@@ -41,10 +53,13 @@ export const HomeScreen = observer(function HomeScreen() {
           trailing={<NotificationBell uid={uid} onOpen={() => void navigation.push(createNotificationsRoute())} />}
         />
       </Box>
-      <HomeGardens uid={uid} />
+      <Box data-tutorial-key="home-sections" sx={{ flex: 4, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
+        <HomeGardens uid={uid} />
+      </Box>
       <HomeTaskSection uid={uid} />
       <ErrorSnackbar message={userStore.errorStore.errorMessage} />
       <Fab
+        data-tutorial-key="home-chat"
         aria-label="Ask the gardening assistant"
         color="primary"
         onClick={() => void navigation.push(createChatRoute())}

@@ -74,7 +74,7 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
     stagePadding: 4,
     animate: true,
     duration: 600,
-    allowClose: false,
+    allowClose: true,
     allowKeyboardControl: false,
     overlayClickBehavior: () => undefined,
     showButtons: ['close'],
