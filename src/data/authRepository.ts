@@ -152,16 +152,6 @@ export class AuthRepository {
     return this.profiles.doc(uid).update(profile.toJson());
   }
 
-  /** Only the time zone: other fields may have changed since the profile was read (tokens, settings, another device). */
-  updateTimezone(uid: string, timezone: string): Promise<void> {
-    return this.profiles.doc(uid).update({ timezone, updatedAt: new Date() });
-  }
-
-  /** Only the position, for the same reason as `updateTimezone`. */
-  updateLocation(uid: string, latitude: number, longitude: number): Promise<void> {
-    return this.profiles.doc(uid).update({ latitude, longitude, updatedAt: new Date() });
-  }
-
   /**
    * Writes only the given fields and `updatedAt`, so that whatever else changed in the document
    * since it was read (push tokens, another device's edits) stays. Fails when there is no profile.

@@ -24,7 +24,7 @@ export async function createOrUpdateUserProfile(
   if ((profile.timezone !== null && profile.timezone === timezone) || profile.locationConfirmed !== false) {
     return profile;
   }
-  await authRepository.updateTimezone(uid, timezone);
+  await authRepository.updateProfileFields(uid, { timezone });
   return profile.copyWith({ timezone });
 }
 
@@ -34,7 +34,7 @@ export async function getOrUpdateLocation(authRepository: AuthRepository, uid: s
     const position = await authRepository.getCurrentLocation();
     if (profile.locationConfirmed === false) {
       void authRepository
-        .updateLocation(uid, position.latitude, position.longitude)
+        .updateProfileFields(uid, { latitude: position.latitude, longitude: position.longitude })
         .catch((error: unknown) => console.error('Could not store the position:', error));
     }
   } catch {
