@@ -1,22 +1,18 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { TaskRepository } from '../../../data/taskRepository';
 import { TaskStore } from '../../../stores/tasks/taskStore';
-import { deviceCall } from '../../../widgets/deviceCall';
-import { TaskCard } from '../../../widgets/tasks/TaskCard';
 import { useStream } from '../../../widgets/useStream';
 import { CentredText } from '../CentredText';
-import { createAddTaskRoute } from './createAddTaskRoute';
+import { OccurrenceCard } from './OccurrenceCard';
 import { ListSpinner } from './ListSpinner';
 import { isShown } from './occurrenceGroups';
 
 /** The home screen's occurrences of the next two weeks, open ones and those ticked today. */
 export const HomeTaskList = observer(function HomeTaskList({ uid }: { uid: string | null }) {
   const store = useStore(TaskStore);
-  const navigation = useNavigation();
   const [repository] = useState(() => new TaskRepository());
   const { startOfToday } = store.today;
   const upcoming = useStream(
@@ -38,16 +34,7 @@ export const HomeTaskList = observer(function HomeTaskList({ uid }: { uid: strin
         {upcoming.data
           .filter((occurrence) => isShown(occurrence, now))
           .map((occurrence) => (
-            <TaskCard
-              key={occurrence.id}
-              store={store}
-              occurrence={occurrence}
-              onCompleted={(completed) => void store.completeTaskOccurrence(occurrence, completed)}
-              onTap={(task) => {
-                deviceCall((device) => device.impact('heavy'));
-                void navigation.push(createAddTaskRoute(task));
-              }}
-            />
+            <OccurrenceCard key={occurrence.id} store={store} occurrence={occurrence} />
           ))}
       </Box>
     );

@@ -9,13 +9,12 @@ import { FontFamily } from '../../../constants/fontFamily';
 import { TaskRepository } from '../../../data/taskRepository';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { UserStore } from '../../../stores/user/userStore';
-import { deviceCall } from '../../../widgets/deviceCall';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
-import { TaskCard } from '../../../widgets/tasks/TaskCard';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
 import { CentredText } from '../CentredText';
 import { createAddTaskRoute } from './createAddTaskRoute';
+import { OccurrenceCard } from './OccurrenceCard';
 import { groupOccurrences } from './occurrenceGroups';
 
 /** Every occurrence up to a year ahead, grouped by how soon it is due. */
@@ -56,16 +55,7 @@ export const TaskScreen = observer(function TaskScreen() {
               {group.label}
             </Typography>
             {group.occurrences.map((occurrence) => (
-              <TaskCard
-                key={occurrence.id}
-                store={store}
-                occurrence={occurrence}
-                onCompleted={(completed) => void store.completeTaskOccurrence(occurrence, completed)}
-                onTap={(task) => {
-                  deviceCall((device) => device.impact('heavy'));
-                  void navigation.push(createAddTaskRoute(task));
-                }}
-              />
+              <OccurrenceCard key={occurrence.id} store={store} occurrence={occurrence} />
             ))}
           </Box>
         ))}
