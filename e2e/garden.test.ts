@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
+import { keepLevelUps } from './pages/levelUps';
 
 const newEmail = () => `bed${Math.random().toString(36).slice(2, 8)}@veg.test`;
 
@@ -50,4 +51,57 @@ test('a section is added, shown on the home strip, refused a second time under i
   await page.getByRole('button', { name: 'Yes, delete it!' }).click();
   await expect(garden.tile('Bed A')).toHaveCount(0);
   await expect(garden.strip.getByRole('listitem')).toHaveCount(1);
+});
+
+test('the garden and add-plant tutorials show once, end where a step has nothing to show, and not after a reload', async ({ page }) => {
+  test.setTimeout(90_000);
+  const auth = new AuthPage(page);
+  const garden = new GardenPages(page);
+  const popover = page.locator('.driver-popover');
+  await auth.open({ tutorials: true });
+  // The first section's level-up would open under the tutorial's overlay: it is closed before the section opens.
+  await keepLevelUps(page);
+  await auth.signUp(newEmail(), 'tomatoes1');
+  await expect(popover).toContainText('Welcome to Vernalo 🎉!');
+  await page.getByRole('button', { name: 'Skip the tutorial' }).click();
+  await expect(popover).toHaveCount(0);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.home_onboarding_complete') === 'true', undefined, { timeout: 3000 });
+  await garden.addSection('Bed A', 'Outdoor');
+  const announcement = page.getByRole('dialog', { name: 'You leveled up!' });
+  await expect(announcement).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(announcement).toHaveCount(0);
+
+  await garden.openSection('Bed A');
+  await expect(popover).toContainText('Add a plant to your garden.');
+  await garden.screenshot('garden-tutorial');
+  await page.mouse.click(20, 120);
+  await expect(popover).toContainText('Add a plant to your garden.');
+  await page.getByRole('button', { name: 'Add plant', exact: true }).click();
+  await expect(popover).toContainText('List your retired plants.');
+  await garden.stat('Show retired plants').click();
+  await expect(popover).toContainText('Expected rain.');
+  // Without growing plants there is no bulk-add button: the rain step is the last.
+  await page.locator('[data-tutorial-key="garden-rain"]').click();
+  await expect(popover).toHaveCount(0);
+  // The taps moved the tutorial on without opening the add screen or the retired list.
+  await expect(page.getByRole('button', { name: 'Add your first plant' })).toBeVisible();
+  await expect(page.getByText('No retired plants')).toHaveCount(0);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.section_onboarding_complete') === 'true');
+
+  await page.getByRole('button', { name: 'Add your first plant' }).click();
+  await page.getByRole('button', { name: 'Search all' }).click({ timeout: 20_000 });
+  await expect(popover).toContainText('Add multiple plants in one go.', { timeout: 20_000 });
+  await garden.screenshot('add-plant-tutorial');
+  const viewport = page.viewportSize()!;
+  await page.mouse.click(viewport.width / 2, 175 + 70);
+  await expect(popover).toHaveCount(0);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.plant_onboarding_complete') === 'true');
+
+  await page.reload();
+  await new HomePage(page).expectGreeting('there');
+  await garden.openSection('Bed A');
+  // Longer than a tutorial waits for a missing step's element before it starts.
+  await page.waitForTimeout(4_000);
+  await expect(popover).toHaveCount(0);
 });

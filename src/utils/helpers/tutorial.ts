@@ -82,12 +82,9 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
       popover.closeButton.textContent = 'Skip';
       popover.closeButton.setAttribute('aria-label', 'Skip the tutorial');
     },
-    onCloseClick: () => tour.destroy(),
-    onDestroyed: () => {
-      document.removeEventListener('click', advance, true);
-      placeholder?.remove();
-      finish();
-    },
+    onCloseClick: () => end(),
+    // Not called for an end within the first focus animation: `end` covers that.
+    onDestroyed: () => end(),
   });
 
   const buildSteps = (): DriveStep[] => {
@@ -118,8 +115,15 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
     event.preventDefault();
     event.stopPropagation();
     if (tour.hasNextStep()) tour.moveNext();
-    else tour.destroy();
+    else end();
   };
+
+  function end() {
+    if (tour.isActive()) tour.destroy();
+    document.removeEventListener('click', advance, true);
+    placeholder?.remove();
+    finish();
+  }
 
   const timer = setTimeout(() => {
     if (cancelled) return;

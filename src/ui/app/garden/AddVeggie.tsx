@@ -8,7 +8,10 @@ import { FontFamily } from '../../../constants/fontFamily';
 import type { Garden } from '../../../models/garden';
 import { getImageUrl, type Plant } from '../../../models/plant';
 import { GardenStore } from '../../../stores/garden/gardenStore';
+import { services } from '../../../platform/platformServices';
 import { PlantStore } from '../../../stores/plant/plantStore';
+import { TutorialFlag } from '../../../utils/helpers/tutorialFlags';
+import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { FlattButton } from '../../../widgets/FlattButton';
 import { ListRow } from '../../../widgets/ListRow';
 import { plantTag } from '../../../widgets/PlantListRow';
@@ -17,6 +20,7 @@ import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useShippedData } from '../../../widgets/useShippedData';
+import { addVeggieTutorialTargets } from './addVeggieTutorial';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { createVeggieDetailsRoute } from './createVeggieDetailsRoute';
 import { usePrivateStore } from './usePrivateStore';
@@ -70,6 +74,14 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   };
 
   const plants = plantStore.plantList;
+  useTutorial({
+    flag: TutorialFlag.plant,
+    preferences: services().device.preferences,
+    targets: addVeggieTutorialTargets(window.innerWidth),
+    // Over the list's rows, so not before there are rows.
+    ready: plants.length > 0,
+  });
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
       <TransparentAppBar title={`Search for ${category ?? 'all plants'}`} hideBack={false} />

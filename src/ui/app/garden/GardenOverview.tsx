@@ -33,13 +33,15 @@ export function GardenOverview({ garden, eventRepository, uid, growing, retired,
         <ButtonBase onClick={onShowGrowing} aria-label="Show growing plants">
           <Stat label="Growing" value={String(growing ?? 0)} />
         </ButtonBase>
-        <ButtonBase onClick={onShowRetired} aria-label="Show retired plants">
+        <ButtonBase data-tutorial-key="garden-retired" onClick={onShowRetired} aria-label="Show retired plants">
           <Stat label="Retired" value={String(retired ?? 0)} />
         </ButtonBase>
         <Divider orientation="vertical" flexItem />
         {outdoor && (
           <>
-            <RainStat eventRepository={eventRepository} uid={uid} />
+            <Box data-tutorial-key="garden-rain">
+              <RainStat eventRepository={eventRepository} uid={uid} />
+            </Box>
             <Divider orientation="vertical" flexItem />
           </>
         )}

@@ -29,8 +29,11 @@ import { PlantRepository } from '../../../data/plantRepository';
 import { UsageTracker } from '../../../data/usageTracker';
 import type { Garden } from '../../../models/garden';
 import type { GardenPlant } from '../../../models/gardenPlant';
+import { services } from '../../../platform/platformServices';
 import { GardenStore } from '../../../stores/garden/gardenStore';
 import { showAddEventModal } from '../../../utils/helpers/showAddEventModal';
+import { TutorialFlag } from '../../../utils/helpers/tutorialFlags';
+import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
@@ -38,6 +41,7 @@ import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
 import { createAddVeggieCategoryRoute } from './createAddVeggieCategoryRoute';
 import { GardenOverview } from './GardenOverview';
+import { gardenTutorialTargets } from './gardenTutorial';
 import { openPlantRoute } from './openPlantRoute';
 import { usePrivateStore } from './usePrivateStore';
 
@@ -64,6 +68,15 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
   const growingPlants = useStream(() => gardenRepository.getGardenPlantStream(sectionId, false), [gardenRepository, sectionId]);
   const retiredPlants = useStream(() => gardenRepository.getGardenPlantStream(sectionId, true), [gardenRepository, sectionId]);
   const shown = retired ? retiredPlants : growingPlants;
+
+  useTutorial({
+    flag: TutorialFlag.section,
+    preferences: services().device.preferences,
+    targets: gardenTutorialTargets,
+    // Both counts drawn, so that the bulk-add button shows if the section has growing plants.
+    ready: growingPlants.status === 'data' && retiredPlants.status === 'data',
+    onFinish: () => void UsageTracker.shared().track('Garden Onboarding Complete', { screen: SCREEN }),
+  });
 
   useEffect(() => {
     if (shown.status === 'error') store.errorStore.setErrorMessage(shown.error instanceof Error ? shown.error.message : String(shown.error));
@@ -136,7 +149,12 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
           />
           {!retired && (
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: '8px' }}>
-              <Button startIcon={<Add />} onClick={() => openCategories('Click Add Plant')} sx={{ textTransform: 'none' }}>
+              <Button
+                data-tutorial-key="garden-add-plant"
+                startIcon={<Add />}
+                onClick={() => openCategories('Click Add Plant')}
+                sx={{ textTransform: 'none' }}
+              >
                 Add plant
               </Button>
             </Box>
@@ -145,6 +163,7 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
         {!retired && plants.length > 0 && (
           <Tooltip title="Add an event to all plants in this garden in a single go.">
             <Fab
+              data-tutorial-key="garden-bulk-add"
               aria-label="Add an event to all plants"
               onClick={() => void showAddEventModal(navigation, plants, (message) => store.errorStore.setErrorMessage(message))}
               sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))', bgcolor: 'primary.main', color: '#FFFFFF', '&:hover': { bgcolor: 'primary.dark' } }}

@@ -15,10 +15,13 @@ import type { Garden } from '../../../models/garden';
 import type { GardenPlant } from '../../../models/gardenPlant';
 import { getImageUrl, type Plant } from '../../../models/plant';
 import type { Weather } from '../../../models/weather';
+import { services } from '../../../platform/platformServices';
 import { EventStore } from '../../../stores/event/eventStore';
 import { GardenStore } from '../../../stores/garden/gardenStore';
 import { UserStore } from '../../../stores/user/userStore';
 import { showAddEventModal } from '../../../utils/helpers/showAddEventModal';
+import { TutorialFlag } from '../../../utils/helpers/tutorialFlags';
+import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { FlattButton } from '../../../widgets/FlattButton';
 import { NetworkPicture } from '../../../widgets/NetworkPicture';
@@ -33,6 +36,7 @@ import { eventTypeName, recentEventDetail } from './eventTexts';
 import { rainTile } from './gardenForecast';
 import { PlantDateSheet } from './PlantDateSheet';
 import { PlantMoveSheet } from './PlantMoveSheet';
+import { plantTutorialTargets } from './plantTutorial';
 import { ageInDays, daysToHarvest } from './plantFigures';
 import { usePrivateStore } from './usePrivateStore';
 
@@ -44,10 +48,11 @@ export interface PlantScreenProps {
 }
 
 const DATE = 'MMMM d, yyyy';
+const SCREEN = 'Plant Screen';
 
 /** One placed plant: picture, dates and figures, its latest events, and the ways to add, move or re-date it. */
 export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, gardenPlant }: PlantScreenProps) {
-  useScreenView('Plant Screen');
+  useScreenView(SCREEN);
   const navigation = useNavigation();
   const uid = useStore(UserStore).currentUser?.uid ?? gardenPlant.owner;
   const retired = gardenPlant.deletedAt !== null;
@@ -70,6 +75,14 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
   // The newest of the live recent events is the last event, also right after an add.
   const lastEvent = recent.status === 'data' ? (recentEvents[0]?.createdAt ?? null) : store.lastEvent;
 
+  useTutorial({
+    flag: TutorialFlag.plantInfo,
+    preferences: services().device.preferences,
+    targets: plantTutorialTargets,
+    ready: stored !== null,
+    onFinish: () => void UsageTracker.shared().track('Garden Plant Onboarding Complete', { screen: SCREEN }),
+  });
+
   const openHistory = () => void navigation.push(createEventsRoute({ plant, garden, retired, gardenPlant }));
 
   return (
@@ -90,6 +103,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
             {retired && <RetiredNotice deletedAt={stored.deletedAt} />}
             <Box sx={{ display: 'flex', gap: '10px', px: '18px', pt: '10px' }}>
               <ButtonBase
+                data-tutorial-key="plant-photo"
                 aria-label="Plant details"
                 onClick={() => void navigation.push(createVeggieDetailsRoute(tag, plant, null))}
                 sx={{ borderRadius: '18px' }}
@@ -97,6 +111,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
                 <NetworkPicture url={getImageUrl(plant.img)} tag={tag} width={160} height={160} spinnerSize={40} radius={18} />
               </ButtonBase>
               <ButtonBase
+                data-tutorial-key="plant-info"
                 aria-label="Change the planting date"
                 onClick={() => setSheet('date')}
                 sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', gap: '6px' }}
@@ -119,7 +134,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
           </>
         )}
         <Divider />
-        <Box sx={{ display: 'flex', alignItems: 'center', px: '25px', pt: '10px' }}>
+        <Box data-tutorial-key="plant-recent-events" sx={{ display: 'flex', alignItems: 'center', px: '25px', pt: '10px' }}>
           <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 20, flex: 1 }}>
             Recent events
           </Typography>
@@ -132,7 +147,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
         </ButtonBase>
       </Box>
       {!retired && (
-        <Box sx={{ px: '20px', pb: '5px' }}>
+        <Box data-tutorial-key="plant-add-event" sx={{ px: '20px', pb: '5px' }}>
           <FlattButton
             label="Add event"
             onPress={() => void showAddEventModal(navigation, [gardenPlant], (message) => store.errorStore.setErrorMessage(message))}
