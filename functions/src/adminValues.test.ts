@@ -11,8 +11,10 @@ describe('admin SDK values', () => {
     expect(fromAdminValue(theirs)).toEqual(ours);
   });
 
-  it('sends server timestamps and list unions as the SDK\'s own instructions', () => {
+  it('sends server timestamps, list unions and list removals as the SDK\'s own instructions', () => {
     expect(toAdminValue(FieldValue.serverTimestamp())).toEqual(AdminFieldValue.serverTimestamp());
     expect(toAdminValue(FieldValue.arrayUnion('a', new Timestamp(5, 0)))).toEqual(AdminFieldValue.arrayUnion('a', new AdminTimestamp(5, 0)));
+    // Strict: a union and a removal of the same elements differ only in their class.
+    expect(toAdminValue(FieldValue.arrayRemove('token'))).toStrictEqual(AdminFieldValue.arrayRemove('token'));
   });
 });
