@@ -12,6 +12,10 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const RUNS = { writes: 3, pages: 20, live: 25, startUp: 7 };
 const SMALL = 5_000;
 const LARGE = 50_000;
+// BENCH_ONLY=store or BENCH_ONLY=startUp runs one part of the table; the default runs both.
+const PARTS = ['store', 'startUp'];
+const parts = process.env.BENCH_ONLY ? [process.env.BENCH_ONLY] : PARTS;
+if (!parts.every((part) => PARTS.includes(part))) throw new Error(`BENCH_ONLY is one of ${PARTS.join(', ')}.`);
 
 await build({ logLevel: 'warn' });
 await build({
@@ -33,9 +37,6 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-
-const rows = [];
-const row = (what, store, plain, goal, unit) => rows.push({ what, store, plain, goal, unit });
 
 async function storePage() {
   const context = await browser.newContext();
@@ -127,23 +128,12 @@ async function firstField(path, throttle) {
   return times[Math.floor(times.length / 2)];
 }
 
-const figures = await storeFigures();
-const { store, plain } = figures;
-row('writes: batches of 500 (docs/s)', store.writes.batches, plain.writes.batches, 'store >= plain / 1.5', 'rate');
-row('writes: import of 5,000 (docs/s)', store.writes.importing, plain.writes.importing, 'store >= plain / 1.5', 'rate');
-row('writes: import of 50,000 (docs/s)', store.largeImport, plain.largeImport, 'store >= plain / 1.5', 'rate');
-row('peak heap, import of 50,000 (MB)', store.heap, plain.heap, 'store <= 1.5 x plain', 'cost');
-for (const name of Object.keys(store.small)) {
-  row(`${name} at 5,000 (ms)`, store.small[name], plain.small[name], 'store <= 1.5 x plain', 'cost');
-  row(`${name} at 50,000 (ms)`, store.large[name], plain.large[name], 'store <= 1.5 x plain', 'cost');
-}
-for (const kind of ['edit', 'insert', 'delete']) {
-  row(`live query, ${kind} in a window of 20 (ms)`, store.live[kind], plain.live[kind], '', 'cost');
-}
-
+const figures = parts.includes('store') ? await storeFigures() : null;
 const startUp = {};
-for (const [condition, throttle] of Object.entries(conditions)) {
-  startUp[condition] = { app: await firstField('/', throttle), bare: await firstField('/bench/bare.html', throttle) };
+if (parts.includes('startUp')) {
+  for (const [condition, throttle] of Object.entries(conditions)) {
+    startUp[condition] = { app: await firstField('/', throttle), bare: await firstField('/bench/bare.html', throttle) };
+  }
 }
 const version = browser.version();
 await browser.close();
@@ -152,17 +142,31 @@ await new Promise((resolve) => server.httpServer.close(resolve));
 const ratio = ({ store: s, plain: p, unit }) => (unit === 'rate' ? p / s : s / p);
 const fixed = (value) => (value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2));
 const lines = [['measure', 'store', 'plain', 'cost ratio', 'goal', 'met']];
-for (const entry of rows) {
-  const r = ratio(entry);
-  const met = entry.goal === '' ? '' : r <= 1.5 ? 'yes' : 'NO';
-  lines.push([entry.what, fixed(entry.store), fixed(entry.plain), fixed(r), entry.goal, met]);
+if (figures) {
+  const { store, plain } = figures;
+  const row = (what, storeFigure, plainFigure, goal, unit) => {
+    const r = ratio({ store: storeFigure, plain: plainFigure, unit });
+    const met = goal === '' ? '' : r <= 1.5 ? 'yes' : 'NO';
+    lines.push([what, fixed(storeFigure), fixed(plainFigure), fixed(r), goal, met]);
+  };
+  row('writes: batches of 500 (docs/s)', store.writes.batches, plain.writes.batches, 'store >= plain / 1.5', 'rate');
+  row('writes: import of 5,000 (docs/s)', store.writes.importing, plain.writes.importing, 'store >= plain / 1.5', 'rate');
+  row('writes: import of 50,000 (docs/s)', store.largeImport, plain.largeImport, 'store >= plain / 1.5', 'rate');
+  row('peak heap, import of 50,000 (MB)', store.heap, plain.heap, 'store <= 1.5 x plain', 'cost');
+  for (const name of Object.keys(store.small)) {
+    row(`${name} at 5,000 (ms)`, store.small[name], plain.small[name], 'store <= 1.5 x plain', 'cost');
+    row(`${name} at 50,000 (ms)`, store.large[name], plain.large[name], 'store <= 1.5 x plain', 'cost');
+  }
+  for (const kind of ['edit', 'insert', 'delete']) {
+    row(`live query, ${kind} in a window of 20 (ms)`, store.live[kind], plain.live[kind], '', 'cost');
+  }
+  for (const name of Object.keys(store.small)) {
+    const r = store.large[name] / store.small[name];
+    lines.push([`store ${name}: 50,000 against 5,000`, fixed(store.large[name]), fixed(store.small[name]), fixed(r), '<= 1.2', r <= 1.2 ? 'yes' : 'NO']);
+  }
+  const refill = store.live.delete / store.live.edit;
+  lines.push(['store live query: delete against edit', fixed(store.live.delete), fixed(store.live.edit), fixed(refill), '<= 2', refill <= 2 ? 'yes' : 'NO']);
 }
-for (const name of Object.keys(store.small)) {
-  const r = store.large[name] / store.small[name];
-  lines.push([`store ${name}: 50,000 against 5,000`, fixed(store.large[name]), fixed(store.small[name]), fixed(r), '<= 1.2', r <= 1.2 ? 'yes' : 'NO']);
-}
-const refill = store.live.delete / store.live.edit;
-lines.push(['store live query: delete against edit', fixed(store.live.delete), fixed(store.live.edit), fixed(refill), '<= 2', refill <= 2 ? 'yes' : 'NO']);
 for (const [condition, { app, bare }] of Object.entries(startUp)) {
   const r = app / bare;
   lines.push([`sign-in form against bare page, ${condition} (ms)`, fixed(app), fixed(bare), fixed(r), '<= 1.5', r <= 1.5 ? 'yes' : 'NO']);
