@@ -9,6 +9,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadStartUpChunks([
+        'src/app/attachAppRoot.tsx',
         `src/platform/${backend}.ts`,
         '@capacitor/splash-screen/dist/esm/web.js',
         '@capacitor/screen-orientation/dist/esm/web.js',

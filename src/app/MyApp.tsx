@@ -12,9 +12,7 @@ import { TaskRepository } from '../data/taskRepository';
 import { TaskStore } from '../stores/tasks/taskStore';
 import { UserStore } from '../stores/user/userStore';
 import { UserStatsRepository } from '../data/userStatsRepository';
-import { HomeScreen } from '../ui/app/HomeScreen';
 import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
-import { AuthForm } from '../ui/auth/AuthForm';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
@@ -28,7 +26,7 @@ const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp })
     <ThemeProvider theme={lightTheme}>
       <CssBaseline />
       <AppLocalizationsProvider locale="en">
-        <NavigationHost navigation={app.navigation} home={app.userStore.isLoggedIn ? <HomeScreen /> : <AuthForm />} />
+        <NavigationHost navigation={app.navigation} home={Routes.routes[app.userStore.isLoggedIn ? '/home' : '/auth']()} />
         {app.userStore.isLoggedIn && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
       </AppLocalizationsProvider>
     </ThemeProvider>

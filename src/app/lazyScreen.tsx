@@ -1,18 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { CustomProgressIndicatorWidget } from '../widgets/CustomProgressIndicatorWidget';
+import { lazyComponent, type LazyComponent } from './lazyComponent';
 
 /**
  * A screen that loads as its own chunk the first time it opens, so the first screen's script does
  * not grow with every screen below it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<CustomProgressIndicatorWidget />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  return lazyComponent(load, <CustomProgressIndicatorWidget />);
 }

@@ -1,14 +1,15 @@
+import { whenIdle } from './whenIdle';
+
 /**
  * Loads the data shipped with the app (the plant catalogue) in the background once the first
  * screen is up, never ahead of it: the sign-in form must not wait for a catalogue it does not show.
  * The screens that need it wait on it themselves, and start it if this has not yet.
  */
 export function loadShippedDataWhenIdle(): void {
-  const load = () =>
-    void import('../data/shippedDataRepository')
-      .then(({ ShippedDataRepository }) => new ShippedDataRepository().load())
-      .catch((error: unknown) => console.error('Loading the shipped data failed:', error));
-  // Some web views lack idle callbacks.
-  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 2_000 });
-  else setTimeout(load, 500);
+  whenIdle(
+    () =>
+      void import('../data/shippedDataRepository')
+        .then(({ ShippedDataRepository }) => new ShippedDataRepository().load())
+        .catch((error: unknown) => console.error('Loading the shipped data failed:', error)),
+  );
 }

@@ -10,12 +10,17 @@ const localSettings = readSettings({});
 describe('startUp', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('holds the launch screen first and attaches the root only after the portrait lock', async () => {
+  it('holds the launch screen first, attaches the root only after the portrait lock, and releases the launch screen once it is attached', async () => {
     const device = fakeDevice();
     const calls = device.calls;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    await startUp(localSettings, device, () => calls.push('attachRoot'));
+    // The root's code may still be loading when start-up is done.
+    const attachRoot = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      calls.push('attachRoot');
+    };
+    await startUp(localSettings, device, attachRoot);
     expect(calls).toEqual(['holdLaunchScreen', 'setSystemBarsStyle', 'lockPortrait', 'attachRoot', 'releaseLaunchScreen']);
     expect(log).toHaveBeenCalledWith('User granted permission: denied');
     expect(services().documentStore).toBeDefined();
@@ -27,7 +32,9 @@ describe('startUp', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const refused = new Error('not supported here');
     const device = fakeDevice({ failing: { setSystemBarsStyle: refused, lockPortrait: refused } });
-    await startUp(localSettings, device, () => device.calls.push('attachRoot'));
+    await startUp(localSettings, device, () => {
+      device.calls.push('attachRoot');
+    });
     expect(device.calls).toContain('attachRoot');
     expect(errors).toHaveBeenCalledTimes(2);
   });
@@ -52,7 +59,9 @@ describe('startUp', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const device = fakeDevice();
     const attached: (string | undefined)[] = [];
-    await startUp(settings(), device, (failure) => attached.push(failure));
+    await startUp(settings(), device, (failure) => {
+      attached.push(failure);
+    });
     expect(attached).toEqual([text]);
     expect(device.calls.at(-1)).toBe('releaseLaunchScreen');
     expect(errors).toHaveBeenCalledTimes(1);

@@ -30,8 +30,8 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
   }
 }
 
-/** Why the app cannot start, as the text that the root shows instead of the app. */
-export type AttachRoot = (failure?: string) => void;
+/** Attaches the root: the app, or why it cannot start, as the text that it shows instead. */
+export type AttachRoot = (failure?: string) => void | Promise<void>;
 
 /**
  * Brings the outside services up in their fixed order, each step finishing before the next, then
@@ -48,7 +48,7 @@ export async function startUp(settings: Settings, device: Device, attachRoot: At
     backend = await createBackend(settings);
   } catch (error) {
     console.error('Start-up step "backend" failed:', error);
-    attachRoot(error instanceof StartFailure ? error.message : `Vernalo can't start: ${String(error)}`);
+    await attachRoot(error instanceof StartFailure ? error.message : `Vernalo can't start: ${String(error)}`);
     await step('launch screen', () => device.releaseLaunchScreen());
     return undefined;
   }
@@ -64,7 +64,7 @@ export async function startUp(settings: Settings, device: Device, attachRoot: At
   await new PushTokenUpkeep(push, backend.auth, backend.documentStore, messenger).getOrUpdateToken();
 
   await step('portrait lock', () => device.lockPortrait());
-  attachRoot();
+  await attachRoot();
   await step('launch screen', () => device.releaseLaunchScreen());
   return services;
 }

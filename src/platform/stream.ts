@@ -21,3 +21,21 @@ export function mapStream<T, U>(source: Stream<T>, map: (value: T) => U): Stream
     },
   };
 }
+
+/** The first value the stream delivers; it stops listening then. */
+export function firstValue<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      finish();
+      // A stream may deliver during `listen`, before `stop` is known.
+      queueMicrotask(() => stop());
+    };
+    const stop = stream.listen(
+      (value) => settle(() => resolve(value)),
+      (error) => settle(() => reject(error)),
+    );
+  });
+}

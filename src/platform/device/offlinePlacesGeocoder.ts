@@ -111,10 +111,12 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+// Made on first use: building it loads locale data that would cost every start tens of milliseconds.
+let regionNames: Intl.DisplayNames | undefined;
 
 function englishCountryName(code: string): string {
   try {
+    regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
     return regionNames.of(code) ?? code;
   } catch {
     return code;

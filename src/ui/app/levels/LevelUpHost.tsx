@@ -4,8 +4,11 @@ import { UserStatsRepository } from '../../../data/userStatsRepository';
 import type { Level } from '../../../models/level';
 import { services } from '../../../platform/platformServices';
 import type { UserStore } from '../../../stores/user/userStore';
-import { CustomDialog } from './CustomDialog';
+import { lazyComponent } from '../../../app/lazyComponent';
 import { levelDialogTexts } from './levelDialogTexts';
+
+// Its own chunk, loaded as the host attaches, so that neither the sign-in form nor the home waits for it.
+const CustomDialog = lazyComponent(() => import('./CustomDialog').then((module) => module.CustomDialog), null);
 
 /**
  * The root's level-up reaction: each level the user store queues is announced in its own dialog,
@@ -13,6 +16,9 @@ import { levelDialogTexts } from './levelDialogTexts';
  */
 export function LevelUpHost({ userStore, repository }: { userStore: UserStore; repository: UserStatsRepository }) {
   const [shown, setShown] = useState<Level | null>(null);
+
+  // A failed load shows when the dialog renders.
+  useEffect(() => void CustomDialog.preload().catch(() => undefined), []);
 
   useEffect(
     () =>
