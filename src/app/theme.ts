@@ -31,8 +31,9 @@ export const lightTheme: Theme = createTheme({
   components: { ...typographyOverrides, ...appBarOverrides, ...cursorAndSelection },
 });
 
-/** Defined for completeness; the app fixes its mode to light. */
-export const darkTheme: Theme = createTheme({
-  palette: { mode: 'dark', primary },
-  typography: fontTheme,
-});
+/** Defined for completeness; the app fixes its mode to light, so it is only built when asked for. */
+export const darkTheme = (): Theme =>
+  createTheme({
+    palette: { mode: 'dark', primary },
+    typography: fontTheme,
+  });

@@ -1,5 +1,5 @@
-import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
-import { useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { FormControl, FormHelperText, InputAdornment, InputLabel, OutlinedInput, type SxProps, type Theme } from '@mui/material';
+import { useId, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { graphemes } from '../utils/graphemes';
 
 /** The cap of every field but those that hold addresses and passwords; counted in characters as read. */
@@ -66,41 +66,17 @@ export function TextFieldWidget({
   sx,
 }: TextFieldWidgetProps) {
   const [ownText, setOwnText] = useState(defaultValue);
+  const id = useId();
   const text = value ?? ownText;
   const error = Boolean(errorText);
+  const helperTextId = error ? `${id}-helper-text` : undefined;
 
+  // The outlined field built from its parts, as the toolkit's text field builds it: that one also
+  // brings its select menu and the other variants into the sign-in form's code.
   return (
-    <TextField
+    <FormControl
       fullWidth
-      label={hint}
-      value={text}
       error={error}
-      helperText={error ? errorText : undefined}
-      type={obscure ? 'password' : inputTypes[keyboardType]}
-      autoComplete={autoComplete}
-      inputRef={inputRef}
-      onChange={(event) => {
-        // Counted here rather than by the input's maxLength, which counts UTF-16 units: an emoji is one character.
-        const next = event.target.value;
-        if (graphemes(next).length > maxLength) return;
-        setOwnText(next);
-        onChange?.(next);
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit?.(text);
-      }}
-      slotProps={{
-        htmlInput: { inputMode: inputModes[keyboardType], enterKeyHint: inputAction },
-        inputLabel: { shrink: true, sx: { '&, &.Mui-focused, &.Mui-error': { color: labelColour } } },
-        input: {
-          endAdornment:
-            showIcon && icon ? (
-              <InputAdornment position="end" sx={{ color: iconColor }}>
-                {icon}
-              </InputAdornment>
-            ) : undefined,
-        },
-      }}
       sx={[
         {
           '& .MuiOutlinedInput-root': {
@@ -113,6 +89,39 @@ export function TextFieldWidget({
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-    />
+    >
+      <InputLabel htmlFor={id} id={`${id}-label`} shrink sx={{ '&, &.Mui-focused, &.Mui-error': { color: labelColour } }}>
+        {hint}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={hint}
+        notched
+        value={text}
+        type={obscure ? 'password' : inputTypes[keyboardType]}
+        autoComplete={autoComplete}
+        inputRef={inputRef}
+        aria-describedby={helperTextId}
+        onChange={(event) => {
+          // Counted here rather than by the input's maxLength, which counts UTF-16 units: an emoji is one character.
+          const next = event.target.value;
+          if (graphemes(next).length > maxLength) return;
+          setOwnText(next);
+          onChange?.(next);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit?.(text);
+        }}
+        inputProps={{ inputMode: inputModes[keyboardType], enterKeyHint: inputAction }}
+        endAdornment={
+          showIcon && icon ? (
+            <InputAdornment position="end" sx={{ color: iconColor }}>
+              {icon}
+            </InputAdornment>
+          ) : undefined
+        }
+      />
+      {error && <FormHelperText id={helperTextId}>{errorText}</FormHelperText>}
+    </FormControl>
   );
 }
