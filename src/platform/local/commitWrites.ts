@@ -1,4 +1,4 @@
-import Dexie from 'dexie';
+import Dexie, { type Transaction } from 'dexie';
 import { DocumentStoreError } from '../documentStore';
 import { Timestamp } from '../documentValues';
 import { applyUpdate, resolveSet } from './applyWrite';
@@ -34,7 +34,7 @@ export interface CommitEvent {
 
 /** Writes the operations in one transaction: any failure leaves documents and indexes as they were. */
 export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operations: WriteOperation[]): Promise<CommitEvent> {
-  return db.transaction('rw', db.documents, db.meta, async () => {
+  return db.transaction('rw', db.documents, db.meta, async (transaction) => {
     const targets = new Map(operations.map(({ target }) => [target.path, target]));
     // Only an update needs the stored version: IndexedDB replaces a row's index entries with the row.
     const updated = new Map(operations.filter(({ kind }) => kind === 'update').map(({ target }) => [target.path, target]));
@@ -55,21 +55,19 @@ export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operation
       }
     }
     const changes: ChangedDocument[] = [];
-    const puts: StoredRow[] = [];
-    const deletes: [string, string][] = [];
+    const table = documentsTable(db, transaction);
     for (const target of targets.values()) {
       const data = after.get(target.path) ?? null;
       const { parent, key, id } = target;
       if (data === null) {
         changes.push({ target, row: null });
-        deletes.push([parent, key]);
+        table.delete([parent, key]);
       } else {
         const row = { parent, key, id, data, seq };
         changes.push({ target, row });
-        puts.push({ ...row, entries: catalog.entryKeys(parent, key, data) });
+        table.put({ ...row, entries: catalog.entryKeys(parent, key, data) } satisfies StoredRow);
       }
     }
-    await Promise.all([db.documents.bulkPut(puts), db.documents.bulkDelete(deletes)]);
     return { seq, changes, reloaded: [] };
   });
 }
@@ -85,19 +83,20 @@ export function importRows<D>(
   documents: readonly D[],
   checked: ImportCheck<D>,
 ): Promise<CommitEvent> {
-  return db.transaction('rw', db.documents, db.meta, async () => {
+  return db.transaction('rw', db.documents, db.meta, async (transaction) => {
     const seq = await nextSequence(db);
-    await putRows(db, catalog, documents, checked, seq);
+    await putRows(db, transaction, catalog, documents, checked, seq);
     return { seq, changes: [], reloaded: [collectionPath] };
   });
 }
 
-/** Rows prepared per step of an import, which bounds the memory a large one holds at once. */
+/** Rows an import puts before it waits for IndexedDB: the page stays responsive and the requests in flight bounded. */
 const IMPORT_STEP = 1_000;
 
 /** Writes the documents inside the caller's transaction; resolves to the keys written. */
 async function putRows<D>(
   db: LocalDatabase,
+  transaction: Transaction,
   catalog: IndexCatalog,
   documents: readonly D[],
   checked: ImportCheck<D>,
@@ -105,15 +104,15 @@ async function putRows<D>(
 ): Promise<Set<string>> {
   const commitTime = Timestamp.now();
   const keys = new Set<string>();
-  for (let start = 0; start < documents.length; start += IMPORT_STEP) {
-    const rows = documents.slice(start, start + IMPORT_STEP).map((document) => {
-      const { target, data } = checked(document);
-      const { parent, key, id } = target;
-      const stored = resolveSet(data, commitTime);
-      keys.add(key);
-      return { parent, key, id, data: stored, seq, entries: catalog.entryKeys(parent, key, stored) };
-    });
-    await db.documents.bulkPut(rows);
+  const table = documentsTable(db, transaction);
+  for (let index = 0; index < documents.length; index++) {
+    const { target, data } = checked(documents[index] as D);
+    const { parent, key, id } = target;
+    const stored = resolveSet(data, commitTime);
+    keys.add(key);
+    table.put({ parent, key, id, data: stored, seq, entries: catalog.entryKeys(parent, key, stored) } satisfies StoredRow);
+    // A read queued behind the puts settles once they have.
+    if (index % IMPORT_STEP === IMPORT_STEP - 1) await db.readMeta('sequence');
   }
   return keys;
 }
@@ -126,16 +125,25 @@ export function replaceCollectionRows<D>(
   checked: ImportCheck<D>,
   version: string,
 ): Promise<CommitEvent | null> {
-  return db.transaction('rw', db.documents, db.meta, async () => {
+  return db.transaction('rw', db.documents, db.meta, async (transaction) => {
     const versions = (await db.readMeta('collectionVersions')) ?? {};
     if (versions[collectionPath] === version) return null;
     const seq = await nextSequence(db);
     const stored = await db.documents.where(':id').between([collectionPath, Dexie.minKey], [collectionPath, Dexie.maxKey]).primaryKeys();
-    const given = await putRows(db, catalog, documents, checked, seq);
+    const given = await putRows(db, transaction, catalog, documents, checked, seq);
     await db.documents.bulkDelete(stored.filter(([, key]) => !given.has(key)));
     await db.writeMeta('collectionVersions', { ...versions, [collectionPath]: version });
     return { seq, changes: [], reloaded: [collectionPath] };
   });
+}
+
+/**
+ * Rows go to IndexedDB itself, one request each; a failed one aborts the transaction. Dexie's
+ * bulkPut keeps every row it is given until its request ends: rows kept that long outlive the young
+ * generation, and an import of 50,000 plants needed twice the heap of plain tables.
+ */
+function documentsTable(db: LocalDatabase, transaction: Transaction): IDBObjectStore {
+  return transaction.idbtrans.objectStore(db.documents.name);
 }
 
 async function nextSequence(db: LocalDatabase): Promise<number> {
