@@ -1,6 +1,6 @@
 import deployedIndexes from '../../../firestore.indexes.json';
 import { isStoredMap, storedField, type StoredMap, type StoredValue } from './storedValue';
-import { valueKey, type KeyPart } from './valueKey';
+import { textKey, valueKey } from './valueKey';
 
 interface IndexSpec {
   order?: string;
@@ -24,17 +24,19 @@ export interface CompositeField {
 }
 
 export interface CompositeIndex {
-  /** Unique per collection group; the declared directions are left out, as entries can be read both ways. */
+  /** The fields, unique per collection group; the declared directions are left out, as entries can be read both ways. */
+  id: string;
+  /** Short, as it heads every entry: the place of `id` among the group's composites, so it changes only with them. */
   name: string;
   collectionGroup: string;
   fields: CompositeField[];
 }
 
-/** [entry prefix, ...encoded values, document key]. */
-export type EntryKey = KeyPart[];
+/** The entry prefix, the values' keys, then the document key, joined into one string (see `valueKey`). */
+export type EntryKey = string;
 
-/** The collection path and the index name in one key part: entries are kept on every row, so short keys matter. */
-export const entryPrefix = (collectionPath: string, indexName: string): string => `${collectionPath}\u0000${indexName}`;
+/** The start of every entry of one index in one collection. */
+export const entryPrefix = (collectionPath: string, indexName: string): string => textKey(collectionPath) + textKey(indexName);
 
 export type SingleFieldKind = 'value' | 'contains';
 
@@ -57,17 +59,24 @@ export class IndexCatalog {
   private readonly prefixes = new Map<string, CollectionPrefixes>();
 
   constructor(readonly config: IndexConfig = deployedIndexes) {
-    const byName = new Map<string, CompositeIndex>();
+    const byId = new Map<string, Omit<CompositeIndex, 'name'>>();
     for (const { collectionGroup, fields } of config.indexes) {
       const compositeFields = fields.map(({ fieldPath, arrayConfig }) => ({
         field: fieldPath,
         path: fieldPath.split('.'),
         contains: arrayConfig === 'CONTAINS',
       }));
-      const name = `c:${JSON.stringify(compositeFields.map(({ field, contains }) => (contains ? [field] : field)))}`;
-      byName.set(`${collectionGroup}/${name}`, { name, collectionGroup, fields: compositeFields });
+      const id = `c:${JSON.stringify(compositeFields.map(({ field, contains }) => (contains ? [field] : field)))}`;
+      byId.set(`${collectionGroup}/${id}`, { id, collectionGroup, fields: compositeFields });
     }
-    this.composites = [...byName.values()];
+    const places = new Map<string, number>();
+    this.composites = [...byId.values()]
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+      .map((index) => {
+        const place = places.get(index.collectionGroup) ?? 0;
+        places.set(index.collectionGroup, place + 1);
+        return { ...index, name: `c${place}` };
+      });
     this.overrides = new Map();
     for (const { collectionGroup, fieldPath, indexes } of config.fieldOverrides ?? []) {
       const kinds = new Set<SingleFieldKind>(indexes.map(({ arrayConfig }) => (arrayConfig ? 'contains' : 'value')));
@@ -106,7 +115,7 @@ export class IndexCatalog {
 
   /** What decides the entries of a collection group, to tell when they must be rebuilt. */
   signature(collectionGroup: string): string {
-    const composites = this.composites.filter((index) => index.collectionGroup === collectionGroup).map(({ name }) => name);
+    const composites = this.composites.filter((index) => index.collectionGroup === collectionGroup).map(({ id }) => id);
     const overrides = [...(this.overrides.get(collectionGroup) ?? [])].map(([field, kinds]) => [field, [...kinds].sort()]);
     return JSON.stringify([composites.sort(), overrides.sort()]);
   }
@@ -115,6 +124,7 @@ export class IndexCatalog {
   entryKeys(collectionPath: string, documentKey: string, data: StoredMap): EntryKey[] {
     const keys: EntryKey[] = [];
     const prefixes = this.prefixesOf(collectionPath);
+    const documentPart = textKey(documentKey);
     const visit = (map: StoredMap, parent: string) => {
       for (const name in map) {
         // A dotted field in a query names nested fields, so a name holding a dot is never queried.
@@ -123,9 +133,9 @@ export class IndexCatalog {
         const field = parent + name;
         let prefix = prefixes.fields.get(field);
         if (!prefix) prefixes.fields.set(field, (prefix = this.fieldPrefix(collectionPath, field)));
-        if (prefix.value) keys.push([prefix.value, valueKey(value), documentKey]);
+        if (prefix.value) keys.push(prefix.value + valueKey(value) + documentPart);
         if (Array.isArray(value)) {
-          if (prefix.contains) for (const element of value) keys.push([prefix.contains, valueKey(element), documentKey]);
+          if (prefix.contains) for (const element of value) keys.push(prefix.contains + valueKey(element) + documentPart);
         } else if (isStoredMap(value)) {
           visit(value, `${field}.`);
         }
@@ -133,7 +143,7 @@ export class IndexCatalog {
     };
     visit(data, '');
     this.compositesFor(collectionPath).forEach((index, i) => {
-      keys.push(...compositeKeys(prefixes.composites[i] as string, documentKey, data, index));
+      keys.push(...compositeKeys(prefixes.composites[i] as string, documentPart, data, index));
     });
     return keys;
   }
@@ -167,14 +177,14 @@ interface CollectionPrefixes {
   composites: string[];
 }
 
-function compositeKeys(entryPrefix: string, documentKey: string, data: StoredMap, index: CompositeIndex): EntryKey[] {
-  let prefixes: KeyPart[][] = [[entryPrefix]];
+function compositeKeys(entryPrefix: string, documentPart: string, data: StoredMap, index: CompositeIndex): EntryKey[] {
+  let prefixes = [entryPrefix];
   for (const { path, contains } of index.fields) {
     const value = storedField(data, path);
     if (value === undefined) return [];
     if (contains && !Array.isArray(value)) return [];
     const parts = Array.isArray(value) && contains ? value.map(valueKey) : [valueKey(value)];
-    prefixes = prefixes.flatMap((prefix) => parts.map((part) => [...prefix, part]));
+    prefixes = prefixes.flatMap((prefix) => parts.map((part) => prefix + part));
   }
-  return prefixes.map((prefix) => [...prefix, documentKey]);
+  return prefixes.map((prefix) => prefix + documentPart);
 }

@@ -50,6 +50,18 @@ export class LocalDatabase extends Dexie {
           });
         await transaction.table('meta').put(catalog.config, 'indexes');
       });
+    // Version 3 writes each entry as one string (see `valueKey`) instead of nested arrays, with
+    // short composite names: rows are less than half the size, and cheaper to write and to read.
+    this.version(3)
+      .stores({ documents: '[parent+key], *entries', meta: '' })
+      .upgrade(async (transaction) => {
+        await transaction
+          .table<StoredRow>('documents')
+          .toCollection()
+          .modify((row) => {
+            row.entries = catalog.entryKeys(row.parent, row.key, row.data);
+          });
+      });
   }
 
   readMeta<K extends keyof MetaValues>(key: K): Promise<MetaValues[K] | undefined> {

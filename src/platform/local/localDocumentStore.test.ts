@@ -2,10 +2,12 @@ import type { DocumentData, Query, QuerySnapshot } from '../documentStore';
 import deployedIndexes from '../../../firestore.indexes.json';
 import { contractIndexes, documentStoreContract, recordStream } from '../documentStoreContract';
 import Dexie from 'dexie';
-import { entryPrefix, type EntryKey, type IndexConfig } from './indexCatalog';
+import { entryPrefix, IndexCatalog, type IndexConfig } from './indexCatalog';
 import { LocalDocumentStore } from './localDocumentStore';
 import { fromStored } from './storedValue';
-import { layoutV1, layoutV1Indexes, writeLayoutV1 } from './testing/layoutV1';
+import { arrayKeyPartValue, layoutV1, layoutV1Indexes, writeLayoutV1, type ArrayKeyPart } from './testing/layoutV1';
+import { writeLayoutV2 } from './testing/layoutV2';
+import { textKey, valueKey } from './valueKey';
 
 let opened = 0;
 const databaseName = () => `local-documents-${++opened}-${Date.now()}`;
@@ -313,10 +315,13 @@ describe('LocalDocumentStore', () => {
     });
   });
 
-  describe('a database in the first on-device layout', () => {
+  describe.each([
+    ['first', writeLayoutV1],
+    ['second', writeLayoutV2],
+  ])('a database in the %s on-device layout', (_, writeLayout) => {
     async function upgraded(): Promise<{ store: LocalDocumentStore; name: string }> {
       const name = databaseName();
-      await writeLayoutV1(name);
+      await writeLayout(name);
       const store = openStore(name, layoutV1Indexes);
       // Any read waits for the upgrade.
       await store.doc('plants/kale').get();
@@ -334,14 +339,18 @@ describe('LocalDocumentStore', () => {
       const rows = await raw.table('documents').toArray();
       expect(raw.tables.map(({ name: table }) => table).sort()).toEqual(['documents', 'meta']);
       raw.close();
-      // The first layout kept the path and the index name apart, and spelled composites out.
-      const inNewForm = ([path, name, ...rest]: EntryKey): EntryKey => {
+      // The first layout kept the path and the index name apart, named composites by their fields,
+      // and wrote every part as a tagged array.
+      const { composites } = new IndexCatalog(layoutV1Indexes);
+      const inNewForm = ([path, name, ...parts]: ArrayKeyPart[]): string => {
         const composite = String(name).startsWith('c:') && (JSON.parse(String(name).slice(2)) as [string, boolean][]);
-        const index = composite ? `c:${JSON.stringify(composite.map(([field, contains]) => (contains ? [field] : field)))}` : name;
-        return [entryPrefix(String(path), String(index)), ...rest];
+        const id = composite && `c:${JSON.stringify(composite.map(([field, contains]) => (contains ? [field] : field)))}`;
+        const index = id ? composites.find((found) => found.id === id && String(path).endsWith(found.collectionGroup))?.name : String(name);
+        const documentKey = String(parts.pop());
+        return entryPrefix(String(path), String(index)) + parts.map((part) => valueKey(arrayKeyPartValue(part))).join('') + textKey(documentKey);
       };
-      const text = (keys: EntryKey[]) => keys.map((key) => JSON.stringify(key)).sort();
-      expect(text(rows.flatMap(({ entries }) => entries))).toEqual(text(layoutV1.entries.map(inNewForm)));
+      const sorted = (keys: string[]) => [...keys].sort();
+      expect(sorted(rows.flatMap(({ entries }) => entries as string[]))).toEqual(sorted(layoutV1.entries.map(inNewForm)));
     });
 
     it('answers indexed queries from the carried entries, and keeps them current on writes', async () => {

@@ -1,7 +1,7 @@
 import { DocumentStoreError } from '../documentStore';
 import type { DocumentRow } from './localDatabase';
 import { storedField, type StoredMap, type StoredValue } from './storedValue';
-import { compareKeys, compareValues, kindOf, valueKey, valuesEqual, type KeyPart } from './valueKey';
+import { compareKeys, compareValues, kindOf, valueKey, valuesEqual } from './valueKey';
 
 export type FilterOperator = 'equal' | 'greaterThan' | 'lessThanOrEqual' | 'notNull' | 'contains';
 
@@ -34,14 +34,19 @@ const inequalities: ReadonlySet<FilterOperator> = new Set(['greaterThan', 'lessT
  * ordered yet are ordered by name after the explicit orders, and the document id breaks ties in the
  * direction of the last order. A document lacking an ordered field is not in the result.
  */
+export interface SortKey {
+  values: string[];
+  key: string;
+}
+
 export class NormalizedQuery {
   readonly collectionPath: string;
   readonly filters: readonly FieldFilter[];
   readonly orderFields: readonly OrderField[];
   readonly descendingIds: boolean;
   readonly limit: number | undefined;
-  /** Sort key of the document to start after: the ordered values, then the document key. */
-  readonly cursor: KeyPart[] | undefined;
+  /** The document to start after: the keys of its ordered values, and its document key. */
+  readonly cursor: SortKey | undefined;
 
   constructor(private readonly shape: QuerySpec) {
     this.collectionPath = shape.collectionPath;
@@ -86,17 +91,17 @@ export class NormalizedQuery {
     return this.cursor === undefined || this.compareSortKeys(this.sortKey(row), this.cursor) > 0;
   }
 
-  /** The row's values of the ordered fields, then its document key; only for matching rows. */
-  sortKey(row: DocumentRow): KeyPart[] {
-    return [...this.orderFields.map(({ path }) => valueKey(storedField(row.data, path) as StoredValue)), row.key];
+  /** The keys of the row's values of the ordered fields, and its document key; only for matching rows. */
+  sortKey(row: DocumentRow): SortKey {
+    return { values: this.orderFields.map(({ path }) => valueKey(storedField(row.data, path) as StoredValue)), key: row.key };
   }
 
-  compareSortKeys(a: KeyPart[], b: KeyPart[]): number {
+  compareSortKeys(a: SortKey, b: SortKey): number {
     for (let i = 0; i < this.orderFields.length; i++) {
-      const order = compareKeys(a[i] as KeyPart, b[i] as KeyPart);
+      const order = compareKeys(a.values[i] as string, b.values[i] as string);
       if (order !== 0) return (this.orderFields[i] as OrderField).descending ? -order : order;
     }
-    const order = compareKeys(a[a.length - 1] as KeyPart, b[b.length - 1] as KeyPart);
+    const order = compareKeys(a.key, b.key);
     return this.descendingIds ? -order : order;
   }
 
@@ -112,7 +117,7 @@ export class NormalizedQuery {
       .map(({ row }) => row);
   }
 
-  private cursorKey({ path, key, data }: NonNullable<QuerySpec['startAfter']>): KeyPart[] {
+  private cursorKey({ path, key, data }: NonNullable<QuerySpec['startAfter']>): SortKey {
     const values = this.orderFields.map(({ field, path: fieldPath }) => {
       const value = storedField(data, fieldPath);
       if (value === undefined) {
@@ -123,7 +128,7 @@ export class NormalizedQuery {
       }
       return valueKey(value);
     });
-    return [...values, key];
+    return { values, key };
   }
 }
 

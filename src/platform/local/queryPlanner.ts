@@ -1,9 +1,10 @@
 import { containsIndex, entryPrefix, singleFieldIndex, type IndexCatalog } from './indexCatalog';
 import type { FieldFilter, NormalizedQuery } from './normalizedQuery';
 import { checkRequiredIndex } from './requiredIndex';
-import { compareKeys, kindOf, Kind, MAX_KEY, valueKey, type KeyPart } from './valueKey';
+import Dexie, { type IndexableType } from 'dexie';
+import { compareKeys, kindKey, kindOf, Kind, MAX_KEY, textKey, valueKey } from './valueKey';
 
-/** A key range of the documents table (a collection in id order) or of the index entries. */
+/** A key range of the documents table (a collection in id order) or of the index entries (strings). */
 export interface QueryPlan extends Bounds {
   source: 'documents' | 'entries';
   reverse: boolean;
@@ -12,9 +13,9 @@ export interface QueryPlan extends Bounds {
 }
 
 export interface Bounds {
-  lower: KeyPart[];
+  lower: IndexableType;
   lowerOpen: boolean;
-  upper: KeyPart[];
+  upper: IndexableType;
   upperOpen: boolean;
 }
 
@@ -30,36 +31,36 @@ export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryP
   const equalities = filters.filter(({ operator }) => operator === 'equal' || operator === 'contains');
   if (orderFields.length === 0) {
     const first = equalities.find((filter) => indexed(catalog, collectionPath, filter));
-    if (first === undefined) return ordered(query, 'documents', [collectionPath]);
-    return ordered(query, 'entries', [entryPrefix(collectionPath, entryIndex(first)), valueKey(first.value)]);
+    if (first === undefined) return inDocuments(query);
+    return ordered(query, entryPrefix(collectionPath, entryIndex(first)) + valueKey(first.value));
   }
   const uniform = orderFields.every(({ descending }) => descending === query.descendingIds);
   const candidate = uniform ? orderedCandidate(query, catalog, equalities) : undefined;
   if (candidate && candidate.covered === equalities.length) {
-    return ordered(query, 'entries', candidate.base, boundsOn(orderFields[0]?.field, candidate.base, filters));
+    return ordered(query, candidate.base, boundsOn(orderFields[0]?.field, candidate.base, filters));
   }
   return unordered(query, catalog, equalities);
 }
 
 function orderedCandidate(query: NormalizedQuery, catalog: IndexCatalog, equalities: FieldFilter[]) {
   const tail = query.orderFields.map(({ field }) => field);
-  const candidates: { base: KeyPart[]; covered: number }[] = [];
+  const candidates: { base: string; covered: number }[] = [];
   if (tail.length === 1 && catalog.indexes(query.collectionPath, tail[0] as string, 'value')) {
-    candidates.push({ base: [entryPrefix(query.collectionPath, singleFieldIndex(tail[0] as string))], covered: 0 });
+    candidates.push({ base: entryPrefix(query.collectionPath, singleFieldIndex(tail[0] as string)), covered: 0 });
   }
   for (const composite of catalog.compositesFor(query.collectionPath)) {
     const prefixLength = composite.fields.length - tail.length;
     const fields = composite.fields.slice(prefixLength);
     if (prefixLength < 0 || fields.some(({ field, contains }, i) => contains || field !== tail[i])) continue;
     const unused = [...equalities];
-    const prefix: KeyPart[] = [];
+    const prefix: string[] = [];
     for (const { field, contains } of composite.fields.slice(0, prefixLength)) {
       const at = unused.findIndex((filter) => filter.field === field && (filter.operator === 'contains') === contains);
       if (at < 0) break;
       prefix.push(valueKey((unused.splice(at, 1)[0] as FieldFilter).value));
     }
     if (prefix.length === prefixLength) {
-      candidates.push({ base: [entryPrefix(query.collectionPath, composite.name), ...prefix], covered: prefixLength });
+      candidates.push({ base: entryPrefix(query.collectionPath, composite.name) + prefix.join(''), covered: prefixLength });
     }
   }
   return candidates.sort((a, b) => b.covered - a.covered)[0];
@@ -71,14 +72,14 @@ function unordered(query: NormalizedQuery, catalog: IndexCatalog, equalities: Fi
   const usable = equalities.filter((filter) => indexed(catalog, collectionPath, filter));
   const equality = usable.find(({ operator }) => operator === 'equal') ?? usable[0];
   if (equality) {
-    const base = [entryPrefix(collectionPath, entryIndex(equality)), valueKey(equality.value)];
+    const base = entryPrefix(collectionPath, entryIndex(equality)) + valueKey(equality.value);
     return { ...prefixBounds(base), source: 'entries', reverse: false, ordered: false };
   }
   const field = [...filters, ...orderFields].map(({ field }) => field).find((name) => catalog.indexes(collectionPath, name, 'value'));
   if (field === undefined) {
-    return { ...prefixBounds([collectionPath]), source: 'documents', reverse: false, ordered: false };
+    return { ...collectionBounds(collectionPath), source: 'documents', reverse: false, ordered: false };
   }
-  const base = [entryPrefix(collectionPath, singleFieldIndex(field))];
+  const base = entryPrefix(collectionPath, singleFieldIndex(field));
   return { ...boundsOn(field, base, filters), source: 'entries', reverse: false, ordered: false };
 }
 
@@ -86,46 +87,57 @@ function indexed(catalog: IndexCatalog, collectionPath: string, { field, operato
   return catalog.indexes(collectionPath, field, operator === 'contains' ? 'contains' : 'value');
 }
 
-function ordered(
-  query: NormalizedQuery,
-  source: QueryPlan['source'],
-  base: KeyPart[],
-  bounds: Bounds = prefixBounds(base),
-): QueryPlan {
+function ordered(query: NormalizedQuery, base: string, bounds: Bounds = prefixBounds(base)): QueryPlan {
   const reverse = query.descendingIds;
   if (query.cursor !== undefined) {
-    const after = [...base, ...query.cursor];
+    const { values, key } = query.cursor;
+    const after = base + values.join('') + textKey(key);
     if (reverse && compareKeys(after, bounds.upper) <= 0) {
       bounds = { ...bounds, upper: after, upperOpen: true };
     } else if (!reverse && compareKeys(after, bounds.lower) >= 0) {
       bounds = { ...bounds, lower: after, lowerOpen: true };
     }
   }
-  return { ...bounds, source, reverse, ordered: true };
+  return { ...bounds, source: 'entries', reverse, ordered: true };
+}
+
+/** A collection in document key order, from the documents table. */
+function inDocuments(query: NormalizedQuery): QueryPlan {
+  const { collectionPath, cursor, descendingIds: reverse } = query;
+  const bounds = collectionBounds(collectionPath);
+  if (cursor !== undefined) {
+    if (reverse) Object.assign(bounds, { upper: [collectionPath, cursor.key], upperOpen: true });
+    else Object.assign(bounds, { lower: [collectionPath, cursor.key], lowerOpen: true });
+  }
+  return { ...bounds, source: 'documents', reverse, ordered: true };
 }
 
 function entryIndex({ field, operator }: FieldFilter): string {
   return operator === 'contains' ? containsIndex(field) : singleFieldIndex(field);
 }
 
-function prefixBounds(base: KeyPart[]): Bounds {
-  return { lower: base, lowerOpen: false, upper: [...base, MAX_KEY], upperOpen: false };
+function collectionBounds(collectionPath: string): Bounds {
+  return { lower: [collectionPath], lowerOpen: false, upper: [collectionPath, Dexie.maxKey], upperOpen: false };
+}
+
+function prefixBounds(base: string): Bounds {
+  return { lower: base, lowerOpen: false, upper: base + MAX_KEY, upperOpen: false };
 }
 
 /** Narrows the range by the range filters on the field that follows the base in the key. */
-function boundsOn(field: string | undefined, base: KeyPart[], filters: readonly FieldFilter[]): Bounds {
+function boundsOn(field: string | undefined, base: string, filters: readonly FieldFilter[]): Bounds {
   let bounds = prefixBounds(base);
   for (const { field: filtered, operator, value } of filters) {
     if (filtered !== field) continue;
     // Past every key holding the value; a range filter matches values of its own kind only, so
     // the kind's tag bounds the other end.
-    const beyond = [...base, valueKey(value), MAX_KEY];
+    const beyond = base + valueKey(value) + MAX_KEY;
     if (operator === 'greaterThan') {
-      bounds = intersect(bounds, { lower: beyond, lowerOpen: true, upper: [...base, [kindOf(value) + 1]], upperOpen: true });
+      bounds = intersect(bounds, { lower: beyond, lowerOpen: true, upper: base + kindKey(kindOf(value) + 1), upperOpen: true });
     } else if (operator === 'lessThanOrEqual') {
-      bounds = intersect(bounds, { lower: [...base, [kindOf(value)]], lowerOpen: false, upper: beyond, upperOpen: false });
+      bounds = intersect(bounds, { lower: base + kindKey(kindOf(value)), lowerOpen: false, upper: beyond, upperOpen: false });
     } else if (operator === 'notNull') {
-      bounds = intersect(bounds, { ...bounds, lower: [...base, [Kind.boolean]], lowerOpen: false });
+      bounds = intersect(bounds, { ...bounds, lower: base + kindKey(Kind.boolean), lowerOpen: false });
     }
   }
   return bounds;

@@ -1,8 +1,8 @@
-import type { Collection, WhereClause } from 'dexie';
+import type { Collection, IndexableType, WhereClause } from 'dexie';
 import type { DocumentRow, LocalDatabase, StoredRow } from './localDatabase';
 import type { NormalizedQuery } from './normalizedQuery';
 import type { Bounds, QueryPlan } from './queryPlanner';
-import { compareKeys, type KeyPart } from './valueKey';
+import { compareKeys } from './valueKey';
 
 /** Rows fetched per step when the limit does not say; it doubles up to the cap. */
 const FIRST_STEP = 64;
@@ -58,7 +58,7 @@ async function fetchRange(
   range: Bounds,
   count: number,
   onRead: ReadCounter,
-): Promise<{ rows: StoredRow[]; lastKey: KeyPart[] | undefined; exhausted: boolean }> {
+): Promise<{ rows: StoredRow[]; lastKey: IndexableType | undefined; exhausted: boolean }> {
   const order = compareKeys(range.lower, range.upper);
   if (order > 0 || (order === 0 && (range.lowerOpen || range.upperOpen))) return { rows: [], lastKey: undefined, exhausted: true };
   if (plan.source === 'documents') {
@@ -74,7 +74,7 @@ async function fetchRange(
 }
 
 /** The entry by which a row was found: a planned range holds at most one entry of each document. */
-function entryInRange(row: StoredRow, range: Bounds): KeyPart[] | undefined {
+function entryInRange(row: StoredRow, range: Bounds): string | undefined {
   return row.entries.find((entry) => {
     const lower = compareKeys(entry, range.lower);
     const upper = compareKeys(entry, range.upper);

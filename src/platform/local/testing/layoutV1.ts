@@ -1,6 +1,8 @@
 import Dexie, { type IndexableTypeArrayReadonly } from 'dexie';
-import type { EntryKey, IndexConfig } from '../indexCatalog';
+import type { IndexConfig } from '../indexCatalog';
+import { Timestamp } from '../../documentValues';
 import type { DocumentRow } from '../localDatabase';
+import { timestampToStored, type StoredMap, type StoredValue } from '../storedValue';
 
 /** The indexes the fixture was written with. */
 export const layoutV1Indexes: IndexConfig = {
@@ -17,7 +19,10 @@ export const layoutV1Indexes: IndexConfig = {
  * index entry a row of its own. Plants imported, events and a garden with its plants written in a
  * batch, one plant updated with a server time, one event deleted.
  */
-export const layoutV1: { documents: DocumentRow[]; entries: EntryKey[]; sequence: number } = {
+/** A part of an index key as the first two layouts built them: tagged arrays such as [4, 'text']. */
+export type ArrayKeyPart = number | string | ArrayKeyPart[];
+
+export const layoutV1: { documents: DocumentRow[]; entries: ArrayKeyPart[][]; sequence: number } = {
   documents: [
     { parent: 'events', key: 'e1', id: 'e1', data: { gardenPlantId: 'gp1', type: 'watering', createdAt: 1767225600500000000n, amount: 1.5 }, seq: 2 },
     { parent: 'events', key: 'e2', id: 'e2', data: { gardenPlantId: 'gp1', type: 'harvest', createdAt: 1767312000000000000n, note: null, photos: ['a.jpg'] }, seq: 2 },
@@ -87,4 +92,28 @@ export async function writeLayoutV1(name: string): Promise<void> {
     await db.table('meta').bulkAdd([layoutV1Indexes, layoutV1.sequence], ['indexes', 'sequence']);
   });
   db.close();
+}
+
+/** The value an index key part of the first two layouts stood for (their fixtures hold ASCII text only). */
+export function arrayKeyPartValue(part: ArrayKeyPart): StoredValue {
+  const [kind, ...payload] = part as [number, ...ArrayKeyPart[]];
+  switch (kind) {
+    case 0:
+      return null;
+    case 1:
+      return payload[0] === 1;
+    case 2:
+    case 4:
+      return payload[0] as number | string;
+    case 3:
+      return timestampToStored(new Timestamp(payload[0] as number, payload[1] as number));
+    case 5:
+      return (payload[0] as ArrayKeyPart[]).map(arrayKeyPartValue);
+    default: {
+      const fields = payload[0] as ArrayKeyPart[];
+      const map: StoredMap = {};
+      for (let i = 0; i < fields.length; i += 2) map[fields[i] as string] = arrayKeyPartValue(fields[i + 1] as ArrayKeyPart);
+      return map;
+    }
+  }
 }
