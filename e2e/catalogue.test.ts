@@ -49,7 +49,9 @@ test('the catalogue screens show its progress on a first start, then the shipped
   release();
   const category = (name: string) => page.getByRole('button', { name, exact: true });
   await expect(category('Other Vegetables')).toBeVisible();
-  const [first, last] = await Promise.all([category('Tomatoes').boundingBox(), category('Other Vegetables').boundingBox()]);
+  // One after the other: the level-up handler would run for each, and a second Escape closes the screen.
+  const first = await category('Tomatoes').boundingBox();
+  const last = await category('Other Vegetables').boundingBox();
   expect(first!.y).toBeLessThan(last!.y);
   await garden.screenshot('catalogue-categories');
 
