@@ -8,7 +8,7 @@ import { LiveQuery } from './liveQuery';
 import type { Observer } from './liveResult';
 import { LocalDatabase, type DocumentRow } from './localDatabase';
 import type { NormalizedQuery } from './normalizedQuery';
-import { planQuery } from './queryPlanner';
+import { planQuery, type QueryPlan } from './queryPlanner';
 import { runQuery } from './queryRunner';
 import { reconcileIndexes } from './reconcileIndexes';
 
@@ -20,6 +20,7 @@ export class LocalEngine {
   private readonly ready: Promise<void>;
   private readonly liveQueries = new Map<string, LiveQuery>();
   private readonly liveDocuments = new Map<string, LiveDocument>();
+  private readonly plans = new WeakMap<NormalizedQuery, QueryPlan>();
 
   constructor(
     databaseName: string,
@@ -45,7 +46,7 @@ export class LocalEngine {
     const { db } = this;
     // Most reads are one range read, which needs no transaction of its own: Dexie settles one only
     // once it completes, a round trip later. Reads of several steps take one, to see one state.
-    const plan = planQuery(query, this.catalog);
+    const plan = this.planOf(query);
     const onRead = (count: number) => (this.documentsRead += count);
     return (
       (await runQuery(db, query, plan, onRead, true)) ??
@@ -93,8 +94,14 @@ export class LocalEngine {
   };
 
   private run(query: NormalizedQuery): Promise<DocumentRow[]> {
-    const plan = planQuery(query, this.catalog);
-    return runQuery(this.db, query, plan, (count) => (this.documentsRead += count));
+    return runQuery(this.db, query, this.planOf(query), (count) => (this.documentsRead += count));
+  }
+
+  /** A query is planned once: references keep their normalized query, and live ones read it again on commits. */
+  private planOf(query: NormalizedQuery): QueryPlan {
+    let plan = this.plans.get(query);
+    if (!plan) this.plans.set(query, (plan = planQuery(query, this.catalog)));
+    return plan;
   }
 
   async commit(operations: WriteOperation[]): Promise<void> {

@@ -25,6 +25,8 @@ import { fromStored } from './storedValue';
 import { utf8Ordered } from './valueKey';
 
 export class LocalQuery<T> implements Query<T> {
+  private normalizedQuery: NormalizedQuery | undefined;
+
   constructor(
     readonly engine: EngineAccess,
     protected readonly shape: QuerySpec,
@@ -60,12 +62,12 @@ export class LocalQuery<T> implements Query<T> {
     }
     const query = this.with({ startAfter: { path: snapshot.reference.path, key: row.key, data: row.data } });
     // Refuses now, as the document store does, a cursor that lacks an ordered field.
-    new NormalizedQuery(query.shape);
+    query.normalized();
     return query;
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    const query = new NormalizedQuery(this.shape);
+    const query = this.normalized();
     const rows = await this.engine.readQuery(query);
     return this.snapshotOf(query, undefined, rows);
   }
@@ -75,7 +77,7 @@ export class LocalQuery<T> implements Query<T> {
       listen: (onNext, onError = reportError) => {
         let query: NormalizedQuery;
         try {
-          query = new NormalizedQuery(this.shape);
+          query = this.normalized();
         } catch (error) {
           onError(error);
           return () => undefined;
@@ -92,14 +94,21 @@ export class LocalQuery<T> implements Query<T> {
     return new LocalQuery(this.engine, this.shape, converter);
   }
 
+  /** A query never changes, so its normalized form (and the engine's plan of it) is made once. */
+  private normalized(): NormalizedQuery {
+    return (this.normalizedQuery ??= new NormalizedQuery(this.shape));
+  }
+
   private with(change: Partial<QuerySpec>): LocalQuery<T> {
     return new LocalQuery(this.engine, { ...this.shape, ...change }, this.converter);
   }
 
   private snapshotOf(query: NormalizedQuery, previous: DocumentRow[] | undefined, rows: DocumentRow[]) {
     const snapshot = (row: DocumentRow) => {
-      const reference = new LocalDocumentReference(this.engine, joinPath(row.parent, row.id), this.converter);
-      return new LocalQueryDocumentSnapshot(reference, row);
+      // A stored row's path needs no checking.
+      const { parent, id, key } = row;
+      const path = joinPath(parent, id);
+      return new LocalQueryDocumentSnapshot(new LocalDocumentReference(this.engine, path, this.converter, { path, parent, id, key }), row);
     };
     return new LocalQuerySnapshot(
       rows.map(snapshot),
@@ -139,10 +148,16 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
     readonly engine: EngineAccess,
     readonly path: string,
     private readonly converter: Converter<T> | undefined,
+    target?: DocumentTarget,
   ) {
-    const segments = pathSegments(path, 'document');
-    this.id = segments.at(-1) as string;
-    this.target = { path, parent: segments.slice(0, -1).join('/'), id: this.id, key: utf8Ordered(this.id) };
+    if (target) {
+      this.target = target;
+    } else {
+      const segments = pathSegments(path, 'document');
+      const id = segments.at(-1) as string;
+      this.target = { path, parent: segments.slice(0, -1).join('/'), id, key: utf8Ordered(id) };
+    }
+    this.id = this.target.id;
   }
 
   get parent(): CollectionReference<T> {
