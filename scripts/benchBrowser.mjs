@@ -47,7 +47,10 @@ async function storePage() {
   return { page, cdp, close: () => context.close() };
 }
 
-/** Peak used JS heap while `run` works, sampled by the browser's own heap counter. */
+/**
+ * Peak used JS heap while `run` works: the larger of the browser's heap counter, sampled between
+ * tasks, and the heap each garbage collection found, which catches a peak inside one long task.
+ */
 async function peakHeap(cdp, run) {
   await cdp.send('HeapProfiler.collectGarbage');
   let peak = 0;
@@ -59,9 +62,18 @@ async function peakHeap(cdp, run) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
   })();
+  const collections = [];
+  const collect = ({ value }) => collections.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['disabled-by-default-v8.gc', 'v8'] }, transferMode: 'ReportEvents' });
   const result = await run();
   sampling = false;
   await sampler;
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  for (const { args } of collections) peak = Math.max(peak, args?.usedHeapSizeBefore ?? args?.data?.usedHeapSizeBefore ?? 0);
   return { peak: peak / 2 ** 20, result };
 }
 
