@@ -1,15 +1,11 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
+import { computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { services } from '../platform/platformServices';
 import type { ServiceSideAccess } from '../platform/serviceSide';
 import { Routes } from '../routes';
-import { GardenStore } from '../stores/garden/gardenStore';
-import { PlantStore } from '../stores/plant/plantStore';
-import { GardenRepository } from '../data/gardenRepository';
-import { TaskRepository } from '../data/taskRepository';
-import { TaskStore } from '../stores/tasks/taskStore';
 import { UserStore } from '../stores/user/userStore';
 import { UserStatsRepository } from '../data/userStatsRepository';
 import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
@@ -22,14 +18,17 @@ import { lightTheme } from './theme';
 
 /** Rebuilds the app whenever the sign-in state flips: the home follows `isLoggedIn`. */
 const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp }) {
+  const home = app.userStore.isLoggedIn && app.signedInStores !== null;
   return (
-    <ThemeProvider theme={lightTheme}>
-      <CssBaseline />
-      <AppLocalizationsProvider locale="en">
-        <NavigationHost navigation={app.navigation} home={Routes.routes[app.userStore.isLoggedIn ? '/home' : '/auth']()} />
-        {app.userStore.isLoggedIn && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
-      </AppLocalizationsProvider>
-    </ThemeProvider>
+    <StoreProvider stores={app.stores}>
+      <ThemeProvider theme={lightTheme}>
+        <CssBaseline />
+        <AppLocalizationsProvider locale="en">
+          <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
+          {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    </StoreProvider>
   );
 });
 GlobalObserver.displayName = 'global-observer';
@@ -37,26 +36,55 @@ GlobalObserver.displayName = 'global-observer';
 /** The root: creates the app-wide stores once and offers them to every screen by type. */
 export class MyApp {
   readonly userStore = new UserStore();
-  readonly plantStore = new PlantStore();
-  readonly gardenStore = new GardenStore();
-  readonly taskStore = new TaskStore(new TaskRepository(), new GardenRepository());
   readonly navigation = new NavigationStore(Routes.routes);
   /** Only the level-up announcement reads it; screens make their own. */
   readonly userStatsRepository = new UserStatsRepository();
+  /**
+   * The task, plant and garden stores. Only a signed-in user's screens read them, so they come in a
+   * chunk of their own with the home's code, and the sign-in form does not wait for them; until
+   * then a signed-in user still sees the form.
+   */
+  signedInStores: readonly object[] | null = null;
 
   /** The in-app service side, on backends without one of their own. */
   readonly serviceSide: ServiceSideHost | null;
 
+  private loadingSignedIn: Promise<void> | undefined;
+
   constructor(serviceSide: ServiceSideAccess | undefined = services().serviceSide) {
+    makeObservable(this, { signedInStores: observableRef, stores: computed }, { name: 'MyApp' });
     this.serviceSide = serviceSide ? new ServiceSideHost(() => this.userStore.currentUser, serviceSide) : null;
+    reaction(
+      () => this.userStore.isLoggedIn,
+      (isLoggedIn) => {
+        if (isLoggedIn) void this.loadSignedIn();
+      },
+      { fireImmediately: true, name: 'MyApp.loadOnSignIn' },
+    );
+  }
+
+  /** What screens look up by type. */
+  get stores(): readonly object[] {
+    return [this.userStore, ...(this.signedInStores ?? [])];
+  }
+
+  /** Loads the home's code and makes the signed-in stores, once; a failed load is tried again on the next call. */
+  loadSignedIn(): Promise<void> {
+    this.loadingSignedIn ??= Promise.all([import('./createSignedInStores'), Routes.preloadHome()]).then(
+      ([{ createSignedInStores }]) =>
+        runInAction(() => {
+          this.signedInStores = createSignedInStores();
+        }),
+      (error: unknown) => {
+        this.loadingSignedIn = undefined;
+        console.error('Loading the home screen failed:', error);
+      },
+    );
+    return this.loadingSignedIn;
   }
 
   build(): ReactNode {
     document.title = 'Vernalo';
-    return (
-      <StoreProvider stores={[this.userStore, this.plantStore, this.gardenStore, this.taskStore]}>
-        <GlobalObserver app={this} />
-      </StoreProvider>
-    );
+    return <GlobalObserver app={this} />;
   }
 }

@@ -1,15 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { UsageTracker } from '../data/usageTracker';
-import { Routes } from '../routes';
 import { StartFailureScreen } from '../ui/splash/StartFailureScreen';
 import { preloadLocalizations } from '../utils/locale/AppLocalizationsProvider';
 import { MyApp } from './MyApp';
 import { whenIdle } from './whenIdle';
 
 const reportUiError = (reason: string) => (error: unknown) => void UsageTracker.shared().recordError(error, reason);
-
-// A failed load shows when the home renders.
-const preloadHome = () => Routes.preloadHome().catch((error: unknown) => console.error('Loading the home screen failed:', error));
 
 /** How the app starts: with the reason it cannot, or on the home or the sign-in form. */
 export type AppStart = { failure: string } | { opensOnHome: boolean };
@@ -27,8 +23,10 @@ export async function attachAppRoot(element: HTMLElement, start: AppStart): Prom
   }
   // A failed read shows through the texts' provider, as any later one would.
   await preloadLocalizations('en').catch(() => undefined);
-  // The home is drawn with its code at hand; the sign-in form first loads it behind for the sign-in to come.
-  if (start.opensOnHome) await preloadHome();
-  root.render(new MyApp().build());
-  if (!start.opensOnHome) whenIdle(() => void preloadHome());
+  const app = new MyApp();
+  // A remembered user's home is drawn with its code and stores at hand; behind the sign-in form
+  // they load once the page is idle, for the sign-in to come.
+  if (start.opensOnHome) await app.loadSignedIn();
+  root.render(app.build());
+  if (!start.opensOnHome) whenIdle(() => void app.loadSignedIn());
 }
