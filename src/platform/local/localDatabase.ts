@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import Dexie, { type Table, type Transaction } from 'dexie';
 import type { EntryKey, IndexCatalog, IndexConfig } from './indexCatalog';
 import type { StoredMap } from './storedValue';
 
@@ -37,31 +37,25 @@ export class LocalDatabase extends Dexie {
 
   constructor(name: string, catalog: IndexCatalog) {
     super(name);
+    // Every upgrade writes each row's entries as the running release builds them.
+    const rebuildEntries = (transaction: Transaction) =>
+      transaction
+        .table<StoredRow>('documents')
+        .toCollection()
+        .modify((row) => {
+          row.entries = catalog.entryKeys(row.parent, row.key, row.data);
+        });
     // Version 1 kept the entries in a table of their own, written one request per entry.
     this.version(1).stores({ documents: '[parent+key]', entries: '', meta: '' });
     this.version(2)
       .stores({ documents: '[parent+key], *entries', entries: null, meta: '' })
       .upgrade(async (transaction) => {
-        await transaction
-          .table<StoredRow>('documents')
-          .toCollection()
-          .modify((row) => {
-            row.entries = catalog.entryKeys(row.parent, row.key, row.data);
-          });
+        await rebuildEntries(transaction);
         await transaction.table('meta').put(catalog.config, 'indexes');
       });
     // Version 3 writes each entry as one string (see `valueKey`) instead of nested arrays, with
     // short composite names: rows are less than half the size, and cheaper to write and to read.
-    this.version(3)
-      .stores({ documents: '[parent+key], *entries', meta: '' })
-      .upgrade(async (transaction) => {
-        await transaction
-          .table<StoredRow>('documents')
-          .toCollection()
-          .modify((row) => {
-            row.entries = catalog.entryKeys(row.parent, row.key, row.data);
-          });
-      });
+    this.version(3).stores({ documents: '[parent+key], *entries', meta: '' }).upgrade(rebuildEntries);
   }
 
   readMeta<K extends keyof MetaValues>(key: K): Promise<MetaValues[K] | undefined> {
