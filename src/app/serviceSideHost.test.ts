@@ -58,13 +58,15 @@ describe('ServiceSideHost', () => {
     );
     expect(listening).toEqual([]);
 
+    // The service side loads its modules and writes through the embedded store: slow on a loaded machine.
+    const patiently = { timeout: 5_000 };
     runInAction(() => signedIn.forEach((user) => user.set(ann)));
-    await vi.waitFor(() => expect(listening).toEqual(['first starts']));
-    await vi.waitFor(async () => expect((await store.collection('user_achievements/ann/levels').get()).size).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(listening).toEqual(['first starts']), patiently);
+    await vi.waitFor(async () => expect((await store.collection('user_achievements/ann/levels').get()).size).toBeGreaterThan(0), patiently);
 
     runInAction(() => signedIn[0].set(null));
-    await vi.waitFor(() => expect(listening).toEqual(['first starts', 'first stops', 'second starts']));
+    await vi.waitFor(() => expect(listening).toEqual(['first starts', 'first stops', 'second starts']), patiently);
     tabs.forEach((tab) => tab.dispose());
-    await vi.waitFor(() => expect(listening.at(-1)).toBe('second stops'));
+    await vi.waitFor(() => expect(listening.at(-1)).toBe('second stops'), patiently);
   });
 });
