@@ -2,7 +2,7 @@ import { Task } from '../models/task';
 import { TaskOccurrence } from '../models/taskOccurrence';
 import type { DocumentStore, WriteBatch } from '../platform/documentStore';
 import { LocalDocumentStore } from '../platform/local/localDocumentStore';
-import { TaskRuleError } from './recurrence/taskRule';
+import { TOO_MANY_TEXT, TaskRuleError } from './recurrence/taskRule';
 import { TaskRepository } from './taskRepository';
 import { firstResult } from './testing/firstResult';
 
@@ -116,12 +116,14 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     expect(task.endsAt).toEqual(dates.at(-1));
   });
 
-  it('writes a counted rule whole, years ahead, but never more than 366 occurrences', async () => {
+  it('writes a counted rule whole, years ahead, and refuses a count it could not write whole', async () => {
     const yearly = await repository.addTask(newTask('RRULE:FREQ=YEARLY;BYMONTH=3;BYMONTHDAY=15;INTERVAL=1;COUNT=10'));
     const dates = (await occurrencesOf(yearly.id!)).map((o) => o.date);
     expect([dates.length, dates[0], dates.at(-1)]).toEqual([10, local('2025-03-15T08:00:00'), local('2034-03-15T08:00:00')]);
-    const daily = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=600'));
+    const daily = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=366'));
     expect(await occurrencesOf(daily.id!)).toHaveLength(366);
+    await expect(repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=367'))).rejects.toThrow(TOO_MANY_TEXT);
+    expect((await allDocuments()).occurrences).toBe(376);
   });
 
   it('extends a never-ending rule at start-up, keeping its every-other-day rhythm', async () => {

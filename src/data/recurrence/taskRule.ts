@@ -6,7 +6,7 @@ import { fromFloating, localDayKey, toFloating } from './wallClock';
 export const HORIZON_DAYS = 365;
 /** Time of day of every repeating occurrence and of a task without rule. */
 export const OCCURRENCE_HOUR = 8;
-/** The most occurrences one rule writes at a time: a year of a daily rule. */
+/** The most occurrences one rule writes at a time, and the highest count a rule may give: a year of a daily rule. */
 export const MAX_OCCURRENCES = 366;
 
 export const ONE_TIME_PREFIX = 'DATE=';
@@ -22,6 +22,7 @@ export class TaskRuleError extends Error {
 
 export const INVALID_RULE_TEXT = 'This frequency is incomplete. Check its numbers and try again.';
 export const NO_OCCURRENCE_TEXT = 'This frequency has no dates from today on. Pick a later end.';
+export const TOO_MANY_TEXT = `A task repeats at most ${MAX_OCCURRENCES} times. Pick a smaller number or an end date.`;
 
 export function isOneTime(rule: string | null): boolean {
   return rule !== null && rule.startsWith(ONE_TIME_PREFIX);
@@ -38,7 +39,8 @@ const positiveWhole = /^[1-9]\d*$/;
 
 /**
  * Reads a repeating rule into the library's options, stricter than the library: a part given twice,
- * a COUNT or INTERVAL that is not a whole number of at least 1, and a missing frequency are refused
+ * a COUNT or INTERVAL that is not a whole number of at least 1, a COUNT above `MAX_OCCURRENCES`,
+ * and a missing frequency are refused
  * (the library would read ";COUNT=" as "no count" and expand to the year 9999). A bare-date UNTIL
  * means the end of that day, so the chosen day is included.
  */
@@ -50,6 +52,8 @@ export function parseTaskRule(text: string): Partial<Options> {
     if (seen.has(key)) throw new TaskRuleError(INVALID_RULE_TEXT);
     seen.add(key);
     if ((key === 'COUNT' || key === 'INTERVAL') && !positiveWhole.test(value)) throw new TaskRuleError(INVALID_RULE_TEXT);
+    // A counted rule is written whole: a larger count would be cut short without a word.
+    if (key === 'COUNT' && Number(value) > MAX_OCCURRENCES) throw new TaskRuleError(TOO_MANY_TEXT);
   }
   let options: Partial<Options>;
   try {
@@ -72,8 +76,8 @@ export function expansionStart(now: Date): Date {
 }
 
 /**
- * Expands a repeating rule from today 08:00. A counted rule (COUNT) is written whole up to 366
- * occurrences, however far ahead they lie (ten yearly sowings span ten years); any other rule up to
+ * Expands a repeating rule from today 08:00. A counted rule (COUNT) is written whole, however far
+ * ahead its occurrences lie (ten yearly sowings span ten years); any other rule up to
  * the horizon a year ahead, which the start-up upkeep moves on. Instances on a local day in
  * `skipDays` (days whose occurrence was already ticked) are left out. Fails with `TaskRuleError`
  * for an unreadable rule and for one without any instance from today on.
@@ -84,7 +88,7 @@ export function expandTaskRule(text: string, now: Date, skipDays: ReadonlySet<st
   const start = toFloating(expansionStart(now));
   const rule = new RRule({ ...options, dtstart: start });
   const floating = options.count
-    ? rule.all((_, index) => index < MAX_OCCURRENCES)
+    ? rule.all()
     : rule.between(start, addUtcDays(start, HORIZON_DAYS), true);
   if (floating.length === 0) throw new TaskRuleError(NO_OCCURRENCE_TEXT);
   return floating.map(fromFloating).filter((date) => !skipDays.has(localDayKey(date)));

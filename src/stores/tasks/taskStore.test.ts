@@ -59,6 +59,7 @@ describe('TaskStore', () => {
     ['an empty name', '', 'RRULE:FREQ=DAILY;INTERVAL=1', NAME_REQUIRED, null],
     ['an end before today', 'Sow', 'RRULE:FREQ=DAILY;INTERVAL=1;UNTIL=20240319', null, /no dates from today on/],
     ['an empty count', 'Sow', 'RRULE:FREQ=DAILY;INTERVAL=1;COUNT=', null, /incomplete/],
+    ['a count beyond a year of days', 'Sow', 'RRULE:FREQ=DAILY;INTERVAL=1;COUNT=367', null, /at most 366 times/],
   ])('keeps the form open for %s, saying why', async (_, name, rule, nameError, ruleError) => {
     store.setTaskName(name);
     store.setTaskFrequency(rule);
