@@ -100,6 +100,17 @@ test('a plant journal: waterings by gauge and by typing, a harvest, a note with 
   await journal.screenshot('event-delete-confirmation');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(journal.history.getByRole('listitem')).toHaveCount(3);
+  // Without a finger: each row's delete button shows once the keyboard reaches it.
+  const keyboardDelete = journal.history.getByRole('button', { name: /^Delete note of / });
+  await keyboardDelete.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(keyboardDelete).toBeFocused();
+  await journal.screenshot('event-keyboard-delete');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Delete Confirmation' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(journal.history.getByRole('listitem')).toHaveCount(3);
   await journal.back();
   await expect(recent).toHaveCount(3);
 

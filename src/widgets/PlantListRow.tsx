@@ -11,6 +11,7 @@ import type { GardenPlant } from '../models/gardenPlant';
 import { getImageUrl, type Plant } from '../models/plant';
 import { ListRow, ROW_HEIGHT } from './ListRow';
 import { DeleteRowStack, UndoRowStack } from './RowStacks';
+import { keyboardOnly } from './keyboardOnly';
 
 const SLIDE_MS = 200;
 const COLLAPSE_MS = 300;
@@ -222,8 +223,7 @@ function SwipeAway({ background, action, onSwiped, children }: SwipeAwayProps) {
           top: '50%',
           transform: 'translateY(-50%)',
           textTransform: 'none',
-          // Out of sight but still announced, until a keyboard reaches it.
-          '&:not(:focus-visible)': { width: '1px', height: '1px', minWidth: 0, p: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' },
+          ...keyboardOnly,
         }}
       >
         {action.text}

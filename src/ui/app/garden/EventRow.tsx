@@ -6,6 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useSwipeable } from 'react-swipeable';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { Event } from '../../../models/event';
+import { keyboardOnly } from '../../../widgets/keyboardOnly';
 import { SquareAvatar } from '../../../widgets/SquareAvatar';
 import { eventTypeName, getEventValue } from './eventTexts';
 
@@ -24,10 +25,10 @@ export interface EventRowProps {
   thumbnail: (address: string) => string;
 }
 
-/** One journal entry: kind, date, photos and amount; swiped away, it asks before it deletes. */
+/** One journal entry: kind, date, photos and amount; swiped away (or by its keyboard button), it asks before it deletes. */
 export function EventRow({ event, onDelete, onOpenImage, thumbnail }: EventRowProps) {
   return (
-    <SwipeToDelete onConfirmed={() => onDelete(event)}>
+    <SwipeToDelete label={`Delete ${eventTypeName(event).toLowerCase()} of ${format(event.createdAt, 'd MMMM yyyy')}`} onConfirmed={() => onDelete(event)}>
       <Box sx={{ px: '20px', py: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18, flex: 1 }}>{eventTypeName(event)}</Typography>
@@ -63,7 +64,8 @@ export function EventRow({ event, onDelete, onOpenImage, thumbnail }: EventRowPr
 
 type Phase = 'idle' | 'dragging' | 'asking' | 'leaving';
 
-function SwipeToDelete({ onConfirmed, children }: { onConfirmed: () => Promise<void>; children: ReactNode }) {
+/** Swiped far enough, or its button pressed (for a keyboard or a screen reader), it asks before it deletes. */
+function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConfirmed: () => Promise<void>; children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>('idle');
   const [offset, setOffset] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
@@ -125,6 +127,18 @@ function SwipeToDelete({ onConfirmed, children }: { onConfirmed: () => Promise<v
         >
           {children}
         </Box>
+        <Button
+          variant="contained"
+          color="error"
+          size="small"
+          startIcon={<DeleteOutlined />}
+          aria-label={label}
+          disabled={phase === 'leaving'}
+          onClick={() => setPhase('asking')}
+          sx={{ position: 'absolute', right: '16px', top: '50%', transform: 'translateY(-50%)', textTransform: 'none', ...keyboardOnly }}
+        >
+          Delete
+        </Button>
       </Box>
       <Dialog open={phase === 'asking'} onClose={back}>
         <DialogTitle>Delete Confirmation</DialogTitle>
