@@ -1,7 +1,3 @@
-import 'driver.js/dist/driver.css';
-import './tutorial.css';
-import { driver, type DriveStep } from 'driver.js';
-
 /** A fixed place on the screen, for a step that is not tied to an element. */
 export interface TutorialRect {
   top: number;
@@ -23,8 +19,6 @@ export interface TargetFocus {
 
 /** The attribute a screen puts on an element that a tutorial step highlights. */
 export const tutorialKeyAttribute = 'data-tutorial-key';
-
-const START_DELAY_MS = 150;
 
 /**
  * A step over the element that carries `key` as its tutorial key; `selector` finds it instead in a
@@ -49,114 +43,4 @@ export function createTargetFocus(
 /** A step over a fixed rectangle of the screen rather than an element. */
 export function createRectFocus(rect: TutorialRect, title: string, text: string): TargetFocus {
   return { selector: null, rect, title, text, align: 'below', shape: 'rect' };
-}
-
-/**
- * Shows the steps over the screen, 150 ms after the call. A tap on the highlighted element moves
- * on (and does not reach the element); taps elsewhere do nothing; "Skip" ends it. When the last
- * step has been tapped, a step's element is missing or the user skips, the tutorial ends and
- * `onFinish` runs once. Returns a function that ends it without `onFinish`, for a screen that closes.
- */
-export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish: () => void): () => void {
-  let cancelled = false;
-  let finished = false;
-  let placeholder: HTMLElement | null = null;
-  const finish = () => {
-    if (finished || cancelled) return;
-    finished = true;
-    onFinish();
-  };
-
-  const tour = driver({
-    overlayColor: '#006D38',
-    overlayOpacity: 0.9,
-    stageRadius: 10,
-    stagePadding: 4,
-    animate: true,
-    duration: 600,
-    allowClose: true,
-    allowKeyboardControl: false,
-    overlayClickBehavior: () => undefined,
-    showButtons: ['close'],
-    onPopoverRender: (popover) => {
-      popover.closeButton.textContent = 'Skip';
-      popover.closeButton.setAttribute('aria-label', 'Skip the tutorial');
-    },
-    onCloseClick: () => end(),
-    // Not called for an end within the first focus animation: `end` covers that.
-    onDestroyed: () => end(),
-  });
-
-  const buildSteps = (): DriveStep[] => {
-  const steps: DriveStep[] = [];
-  for (const target of targets) {
-    const element = target.selector === null ? rectElement(target.rect!) : document.querySelector(target.selector);
-    // A missing element ends the tutorial at its step.
-    if (!element) break;
-    if (target.selector === null) placeholder = element as HTMLElement;
-    steps.push({
-      element,
-      popover: {
-        title: target.title,
-        description: target.text,
-        side: target.align === 'above' ? 'top' : 'bottom',
-        align: 'center',
-        popoverClass: `vernalo-tutorial vernalo-tutorial--${target.shape}`,
-      },
-    });
-  }
-  return steps;
-  };
-
-  // Captured before the app sees it: the tap moves the tutorial on instead of pressing the element.
-  const advance = (event: MouseEvent) => {
-    const active = tour.getActiveElement();
-    if (!active || !(event.target instanceof Node) || !active.contains(event.target)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (tour.hasNextStep()) tour.moveNext();
-    else end();
-  };
-
-  function end() {
-    if (tour.isActive()) tour.destroy();
-    document.removeEventListener('click', advance, true);
-    placeholder?.remove();
-    finish();
-  }
-
-  const timer = setTimeout(() => {
-    if (cancelled) return;
-    const steps = buildSteps();
-    if (steps.length === 0) {
-      placeholder?.remove();
-      finish();
-      return;
-    }
-    document.addEventListener('click', advance, true);
-    tour.setSteps(steps);
-    tour.drive();
-  }, START_DELAY_MS);
-
-  return () => {
-    cancelled = true;
-    clearTimeout(timer);
-    if (tour.isActive()) tour.destroy();
-    document.removeEventListener('click', advance, true);
-    placeholder?.remove();
-  };
-}
-
-function rectElement(rect: TutorialRect): HTMLElement {
-  const element = document.createElement('div');
-  Object.assign(element.style, {
-    position: 'fixed',
-    top: `${rect.top}px`,
-    left: `${rect.left}px`,
-    width: `${rect.width}px`,
-    height: `${rect.height}px`,
-    pointerEvents: 'auto',
-  });
-  document.body.appendChild(element);
-  return element;
 }

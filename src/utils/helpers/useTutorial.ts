@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Preferences } from '../../platform/device';
-import { showTutorialForTargets, type TargetFocus } from './tutorial';
+import type { TargetFocus } from './tutorial';
 import type { TutorialFlag } from './tutorialFlags';
 
 /** How long a screen may take to draw its highlighted elements before the tutorial starts anyway. */
@@ -35,13 +35,16 @@ export function useTutorial({ flag, preferences, targets, onFinish, ready = true
     let stop = () => undefined as void;
     void (async () => {
       if ((await preferences.get(flag)) === 'true' || !active) return;
+      // The overlay's code loads only for a tutorial that shows: most visits of a screen come after it.
+      const overlay = import('./showTutorialForTargets');
       await targetsDrawn(latest.current.targets);
+      const { showTutorialForTargets } = await overlay;
       if (!active) return;
       stop = showTutorialForTargets(latest.current.targets, () => {
         latest.current.onFinish?.();
         preferences.set(flag, 'true').catch((error: unknown) => console.error('Could not store the tutorial flag:', error));
       });
-    })();
+    })().catch((error: unknown) => console.error('The tutorial could not start:', error));
     return () => {
       active = false;
       stop();

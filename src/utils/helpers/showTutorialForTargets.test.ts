@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import { createTargetFocus, showTutorialForTargets } from './tutorial';
+import { showTutorialForTargets } from './showTutorialForTargets';
+import { createTargetFocus } from './tutorial';
 
 describe('showTutorialForTargets', () => {
   afterEach(() => document.body.replaceChildren());
