@@ -104,47 +104,53 @@ const conditions = {
   'CPU 4x, 1.6 Mbit/s, 150 ms': { cpu: 4, latency: 150, download: 1.6e6 / 8, upload: 0.75e6 / 8 },
 };
 
-/** Milliseconds from navigation to a labelled text field on screen, median of fresh visits. */
+/** Milliseconds from navigation to a labelled text field on screen, in a fresh context. */
 async function firstField(path, throttle) {
-  const times = [];
-  for (let run = 0; run < RUNS.startUp; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (throttle) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: throttle.latency,
-        downloadThroughput: throttle.download,
-        uploadThroughput: throttle.upload,
-      });
-    }
-    await page.addInitScript(() => {
-      const labelled = () => {
-        const input = document.querySelector('input');
-        return Boolean(input && (input.labels?.[0]?.textContent || input.placeholder));
-      };
-      new MutationObserver((_, observer) => {
-        if (!labelled()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => (window.firstField = performance.now()));
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: throttle.latency,
+      downloadThroughput: throttle.download,
+      uploadThroughput: throttle.upload,
     });
-    await page.goto(`${origin}${path}`);
-    times.push(await (await page.waitForFunction(() => window.firstField, undefined, { timeout: 60_000 })).jsonValue());
-    await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  await page.addInitScript(() => {
+    const labelled = () => {
+      const input = document.querySelector('input');
+      return Boolean(input && (input.labels?.[0]?.textContent || input.placeholder));
+    };
+    new MutationObserver((_, observer) => {
+      if (!labelled()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.firstField = performance.now()));
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(`${origin}${path}`);
+  const time = await (await page.waitForFunction(() => window.firstField, undefined, { timeout: 60_000 })).jsonValue();
+  await context.close();
+  return time;
+}
+
+/** The median first-field time of each page; the pages take turns, so that both meet the same load. */
+async function firstFields(paths, throttle) {
+  const times = paths.map(() => []);
+  for (let run = 0; run < RUNS.startUp; run++) {
+    for (const [index, path] of paths.entries()) times[index].push(await firstField(path, throttle));
+  }
+  return times.map((visits) => visits.sort((a, b) => a - b)[Math.floor(visits.length / 2)]);
 }
 
 const figures = parts.includes('store') ? await storeFigures() : null;
 const startUp = {};
 if (parts.includes('startUp')) {
   for (const [condition, throttle] of Object.entries(conditions)) {
-    startUp[condition] = { app: await firstField('/', throttle), bare: await firstField('/bench/bare.html', throttle) };
+    const [app, bare] = await firstFields(['/', '/bench/bare.html'], throttle);
+    startUp[condition] = { app, bare };
   }
 }
 const version = browser.version();
