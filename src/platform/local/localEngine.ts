@@ -17,7 +17,7 @@ export class LocalEngine {
   documentsRead = 0;
   private readonly db: LocalDatabase;
   private readonly hub: ChangeHub;
-  private readonly ready: Promise<void>;
+  private opening: Promise<void> | undefined;
   private readonly liveQueries = new Map<string, LiveQuery>();
   private readonly liveDocuments = new Map<string, LiveDocument>();
   private readonly plans = new WeakMap<NormalizedQuery, QueryPlan>();
@@ -29,9 +29,11 @@ export class LocalEngine {
     this.db = new LocalDatabase(databaseName, catalog);
     this.hub = new ChangeHub(databaseName);
     this.hub.subscribe((event) => this.dispatch(event));
-    this.ready = reconcileIndexes(this.db, catalog);
-    // Operations report a failed open themselves; this keeps it from also going unhandled.
-    this.ready.catch(() => undefined);
+  }
+
+  /** The database opens, its indexes brought in line, with the first request: not while the app starts. */
+  private get ready(): Promise<void> {
+    return (this.opening ??= reconcileIndexes(this.db, this.catalog));
   }
 
   /** A one-shot read; it needs no commit number, which saves a request. */
