@@ -3,13 +3,18 @@ import type { Page } from '@playwright/test';
 /** How many documents of a collection the embedded store holds on this page's device. */
 export function storedDocumentCount(page: Page, collectionPath: string): Promise<number> {
   return page.evaluate(
-    (parent) =>
-      new Promise<number>((resolve, reject) => {
+    async (parent) => {
+      // Opening a database that does not exist yet would create it empty, ahead of the app.
+      if (!(await indexedDB.databases()).some(({ name }) => name === 'vernalo-documents')) return 0;
+      return new Promise<number>((resolve, reject) => {
         const opening = indexedDB.open('vernalo-documents');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          if (!db.objectStoreNames.contains('documents')) return resolve(0);
+          if (!db.objectStoreNames.contains('documents')) {
+            db.close();
+            return resolve(0);
+          }
           const counting = db.transaction('documents').objectStore('documents').count(IDBKeyRange.bound([parent, ''], [parent, '\uffff']));
           counting.onsuccess = () => {
             resolve(counting.result);
@@ -17,7 +22,8 @@ export function storedDocumentCount(page: Page, collectionPath: string): Promise
           };
           counting.onerror = () => reject(counting.error);
         };
-      }),
+      });
+    },
     collectionPath,
   );
 }
