@@ -3,7 +3,6 @@ import Undo from '@mui/icons-material/Undo';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useSwipeable } from 'react-swipeable';
 import type { GardenRepository } from '../data/gardenRepository';
 import type { PlantRepository } from '../data/plantRepository';
 import type { Garden } from '../models/garden';
@@ -12,11 +11,10 @@ import { getImageUrl, type Plant } from '../models/plant';
 import { ListRow, ROW_HEIGHT } from './ListRow';
 import { DeleteRowStack, UndoRowStack } from './RowStacks';
 import { keyboardOnly } from './keyboardOnly';
+import { useSideDrag } from './useSideDrag';
 
 const SLIDE_MS = 200;
 const COLLAPSE_MS = 300;
-/** How far, as a share of the row's width, a swipe must go to count. */
-const SWIPE_THRESHOLD = 0.4;
 
 export interface PlantListRowProps {
   garden: Garden;
@@ -142,14 +140,12 @@ interface SwipeAwayProps {
 /** Slides its row sideways over a background; let go far enough, the row leaves and `onSwiped` runs. */
 function SwipeAway({ background, action, onSwiped, children }: SwipeAwayProps) {
   const [state, setState] = useState<SwipeState>({ phase: 'idle', offset: 0 });
-  const box = useRef<HTMLDivElement | null>(null);
   const justSwiped = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
-  const leave = (direction: number) => {
-    const width = box.current?.offsetWidth ?? 1;
+  const leave = (direction: number, width: number) => {
     setState({ phase: 'leaving', offset: direction * width });
     later(SLIDE_MS, () => setState({ phase: 'collapsing', offset: direction * width }));
     later(SLIDE_MS + COLLAPSE_MS, () => {
@@ -159,29 +155,19 @@ function SwipeAway({ background, action, onSwiped, children }: SwipeAwayProps) {
         setState({ phase: 'idle', offset: 0 });
       });
     });
-  };  const handlers = useSwipeable({
-    trackMouse: true,
-    preventScrollOnSwipe: true,
-    onSwiping: ({ deltaX, dir }) => {
-      if (dir === 'Left' || dir === 'Right') setState({ phase: 'dragging', offset: deltaX });
-    },
-    onSwiped: ({ deltaX }) => {
-      justSwiped.current = Math.abs(deltaX) > 5;
-      const width = box.current?.offsetWidth ?? 1;
-      if (Math.abs(deltaX) < width * SWIPE_THRESHOLD) return setState({ phase: 'idle', offset: 0 });
-      leave(Math.sign(deltaX));
+  };
+  const { bind, width } = useSideDrag({
+    onDrag: (offset) => setState({ phase: 'dragging', offset }),
+    onRelease: (direction, rowWidth, offset) => {
+      justSwiped.current = Math.abs(offset) > 5;
+      if (direction === 0) setState({ phase: 'idle', offset: 0 });
+      else leave(direction, rowWidth);
     },
   });
 
-  const { ref: swipeRef, ...events } = handlers;
-
   return (
     <Box
-      ref={(element: HTMLDivElement | null) => {
-        box.current = element;
-        swipeRef(element);
-      }}
-      {...events}
+      {...bind}
       onClickCapture={(event) => {
         // The end of a drag is no tap on the row.
         if (justSwiped.current) {
@@ -216,7 +202,7 @@ function SwipeAway({ background, action, onSwiped, children }: SwipeAwayProps) {
         startIcon={action.icon}
         aria-label={action.label}
         disabled={state.phase === 'leaving' || state.phase === 'collapsing'}
-        onClick={() => leave(1)}
+        onClick={() => leave(1, width())}
         sx={{
           position: 'absolute',
           right: '16px',

@@ -2,18 +2,16 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
-import { useSwipeable } from 'react-swipeable';
+import { useState, type ReactNode } from 'react';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { Event } from '../../../models/event';
 import { keyboardOnly } from '../../../widgets/keyboardOnly';
 import { SquareAvatar } from '../../../widgets/SquareAvatar';
+import { useSideDrag } from '../../../widgets/useSideDrag';
 import { eventTypeName, getEventValue } from './eventTexts';
 
 const GREY = '#7B7B7B';
 const COLLAPSE_MS = 300;
-/** How far, as a share of the row's width, a swipe must go to ask for the deletion. */
-const DISMISS_THRESHOLD = 0.4;
 
 export interface EventRowProps {
   event: Event;
@@ -68,26 +66,20 @@ type Phase = 'idle' | 'dragging' | 'asking' | 'leaving';
 function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConfirmed: () => Promise<void>; children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>('idle');
   const [offset, setOffset] = useState(0);
-  const box = useRef<HTMLDivElement | null>(null);
-  const handlers = useSwipeable({
-    trackMouse: true,
-    preventScrollOnSwipe: true,
-    onSwiping: ({ deltaX, dir }) => {
+  const { bind } = useSideDrag({
+    onDrag: (deltaX) => {
       if (phase !== 'idle' && phase !== 'dragging') return;
-      if (dir === 'Left' || dir === 'Right') {
-        setPhase('dragging');
-        setOffset(deltaX);
-      }
+      setPhase('dragging');
+      setOffset(deltaX);
     },
-    onSwiped: ({ deltaX }) => {
+    onRelease: (direction, width) => {
       if (phase !== 'dragging') return;
-      const width = box.current?.offsetWidth ?? 1;
-      if (Math.abs(deltaX) < width * DISMISS_THRESHOLD) {
+      if (direction === 0) {
         setPhase('idle');
         setOffset(0);
         return;
       }
-      setOffset(Math.sign(deltaX) * width);
+      setOffset(direction * width);
       setPhase('asking');
     },
   });
@@ -95,15 +87,10 @@ function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConf
     setPhase('idle');
     setOffset(0);
   };
-  const { ref: swipeRef, ...events } = handlers;
   return (
     <>
       <Box
-        ref={(element: HTMLDivElement | null) => {
-          box.current = element;
-          swipeRef(element);
-        }}
-        {...events}
+        {...bind}
         sx={{
           position: 'relative',
           overflow: 'hidden',
