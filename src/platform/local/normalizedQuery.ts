@@ -29,16 +29,17 @@ export interface QuerySpec {
 
 const inequalities: ReadonlySet<FilterOperator> = new Set(['greaterThan', 'lessThanOrEqual', 'notNull']);
 
-/**
- * A query with the document store's implicit rules made explicit: inequality fields that are not
- * ordered yet are ordered by name after the explicit orders, and the document id breaks ties in the
- * direction of the last order. A document lacking an ordered field is not in the result.
- */
+/** Where a document falls in a query's order: the keys of its ordered values, then its document key. */
 export interface SortKey {
   values: string[];
   key: string;
 }
 
+/**
+ * A query with the document store's implicit rules made explicit: inequality fields that are not
+ * ordered yet are ordered by name after the explicit orders, and the document id breaks ties in the
+ * direction of the last order. A document lacking an ordered field is not in the result.
+ */
 export class NormalizedQuery {
   readonly collectionPath: string;
   readonly filters: readonly FieldFilter[];
