@@ -5,8 +5,8 @@ import type { Unsubscribe } from '../stream';
 import { applyUpdate, resolveSet } from './applyWrite';
 import type { DocumentTarget, WriteOperation } from './commitWrites';
 import type { Observer } from './liveResult';
+import type { Engine } from './deferredEngine';
 import type { DocumentRow } from './localDatabase';
-import type { LocalEngine } from './localEngine';
 import type { NormalizedQuery } from './normalizedQuery';
 import { judgeRequest, type Operation } from './ownershipPolicy';
 import { isStorageFailure } from './storageCheck';
@@ -14,7 +14,7 @@ import type { StoredMap } from './storedValue';
 import { utf8Ordered } from './valueKey';
 
 /** What references ask of the engine. */
-export type EngineAccess = Pick<LocalEngine, 'readDocument' | 'readQuery' | 'commit' | 'listenQuery' | 'listenDocument'>;
+export type EngineAccess = Pick<Engine, 'readDocument' | 'readQuery' | 'commit' | 'listenQuery' | 'listenDocument'>;
 
 /**
  * The engine as the app's requests reach it: each is judged by the ownership policy for the
@@ -22,7 +22,7 @@ export type EngineAccess = Pick<LocalEngine, 'readDocument' | 'readQuery' | 'com
  */
 export class GuardedEngine implements EngineAccess {
   constructor(
-    private readonly engine: LocalEngine,
+    private readonly engine: Engine,
     private readonly signedInUid: () => string | null,
   ) {}
 

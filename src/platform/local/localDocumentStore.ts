@@ -9,8 +9,8 @@ import {
 import { joinPath, normalizeDocumentData } from '../documentPaths';
 import { utf8Ordered } from './valueKey';
 import { GuardedEngine, type EngineAccess } from './guardedEngine';
-import { IndexCatalog, type IndexConfig } from './indexCatalog';
-import { LocalEngine } from './localEngine';
+import { DeferredEngine, type Engine } from './deferredEngine';
+import type { IndexConfig } from './indexCatalog';
 import { LocalCollectionReference, LocalDocumentReference } from './localReferences';
 import { LocalWriteBatch } from './localWriteBatch';
 import { fromStored } from './storedValue';
@@ -25,7 +25,7 @@ export interface LocalDocumentStoreOptions {
 
 /** A view on another store's database with other rights. */
 interface ViewOptions extends LocalDocumentStoreOptions {
-  engine: LocalEngine;
+  engine: Engine;
   serviceRights: true;
 }
 
@@ -37,7 +37,7 @@ const nobody = () => null;
  * in their live queries.
  */
 export class LocalDocumentStore implements DocumentStore {
-  private readonly engine: LocalEngine;
+  private readonly engine: Engine;
   private readonly access: EngineAccess;
 
   constructor(
@@ -45,7 +45,12 @@ export class LocalDocumentStore implements DocumentStore {
     options: LocalDocumentStoreOptions = {},
   ) {
     const view = options as Partial<ViewOptions>;
-    this.engine = view.engine ?? new LocalEngine(databaseName, new IndexCatalog(options.indexes));
+    this.engine =
+      view.engine ??
+      new DeferredEngine(async () => {
+        const { LocalEngine } = await import('./localEngine');
+        return new LocalEngine(databaseName, options.indexes);
+      });
     this.access = view.serviceRights ? this.engine : new GuardedEngine(this.engine, options.signedInUid ?? nobody);
   }
 

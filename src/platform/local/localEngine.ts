@@ -2,7 +2,7 @@ import Dexie from 'dexie';
 import type { Unsubscribe } from '../stream';
 import { ChangeHub } from './changeHub';
 import { commitWrites, importRows, replaceCollectionRows, type CommitEvent, type DocumentTarget, type ImportCheck, type WriteOperation } from './commitWrites';
-import type { IndexCatalog } from './indexCatalog';
+import { IndexCatalog, type IndexConfig } from './indexCatalog';
 import { LiveDocument } from './liveDocument';
 import { LiveQuery } from './liveQuery';
 import type { Observer } from './liveResult';
@@ -21,12 +21,11 @@ export class LocalEngine {
   private readonly liveQueries = new Map<string, LiveQuery>();
   private readonly liveDocuments = new Map<string, LiveDocument>();
   private readonly plans = new WeakMap<NormalizedQuery, QueryPlan>();
+  private readonly catalog: IndexCatalog;
 
-  constructor(
-    databaseName: string,
-    private readonly catalog: IndexCatalog,
-  ) {
-    this.db = new LocalDatabase(databaseName, catalog);
+  constructor(databaseName: string, indexes?: IndexConfig) {
+    this.catalog = new IndexCatalog(indexes);
+    this.db = new LocalDatabase(databaseName, this.catalog);
     this.hub = new ChangeHub(databaseName);
     this.hub.subscribe((event) => this.dispatch(event));
   }

@@ -32,9 +32,12 @@ const STORAGE_FAILURES = new Set([
   'VersionError',
 ]);
 
+type Failure = { name?: unknown; inner?: Failure; cause?: Failure };
+
 export function isStorageFailure(error: unknown): boolean {
-  for (let cause = error; cause instanceof Error; cause = (cause as { inner?: unknown }).inner ?? cause.cause) {
-    if (STORAGE_FAILURES.has(cause.name)) return true;
+  // IndexedDB fails with DOMExceptions, which are not Errors everywhere; Dexie wraps them in `inner`.
+  for (let cause = error as Failure | undefined; typeof cause === 'object' && cause !== null; cause = cause.inner ?? cause.cause) {
+    if (typeof cause.name === 'string' && STORAGE_FAILURES.has(cause.name)) return true;
   }
   return false;
 }

@@ -1,4 +1,4 @@
-import { cmp, type IndexableType } from 'dexie';
+import type { IndexableType } from 'dexie';
 import { isStoredMap, storedToTimestamp, type StoredValue } from './storedValue';
 
 /** Kinds in the document store's order across kinds. */
@@ -93,7 +93,9 @@ export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
 
 /** IndexedDB's order, for the entry keys and for the documents table's [collection, key] keys. */
 export function compareKeys(a: IndexableType, b: IndexableType): number {
-  return cmp(a, b);
+  // Entries are strings, compared without a call into IndexedDB.
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  return indexedDB.cmp(a, b);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { AuthError, ProviderCancelledError, type AuthUser } from '../../auth';
-import { LocalAuthDatabase } from './localAuthDatabase';
+import { Dexie } from 'dexie';
+import { openDB } from 'idb';
+import { PasswordHasher } from './passwordHasher';
 import { LocalAuthService } from './localAuthService';
 
 let databaseName: string;
@@ -82,7 +84,9 @@ describe('LocalAuthService e-mail accounts', () => {
     await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
     await auth.createUserWithEmailAndPassword('bob@example.com', 'secret1');
 
-    const accounts = await new LocalAuthDatabase(databaseName).accounts.toArray();
+    const database = await openDB(databaseName);
+    const accounts = await database.getAll('accounts');
+    database.close();
     expect(JSON.stringify(accounts)).not.toContain('secret1');
     const [ann, bob] = accounts.map((account) => account.password);
     expect(ann?.salt).toMatch(/^[0-9a-f]{32}$/);
@@ -103,6 +107,24 @@ describe('LocalAuthService session', () => {
     expect(remembered?.uid).toBe(user.uid);
     expect(remembered?.displayName).toBe('Ann Grower');
     expect(next.currentUser?.uid).toBe(user.uid);
+  });
+
+  it('carries over accounts and the session that earlier releases stored through Dexie', async () => {
+    const earlier = new Dexie(databaseName);
+    earlier.version(1).stores({ accounts: 'uid, &normalizedEmail', session: 'key' });
+    const password = await new PasswordHasher(1_000).hash('secret1');
+    const account = { uid: 'u-ann', normalizedEmail: 'ann@example.com', email: 'Ann@Example.com', displayName: 'Ann', createdAt: 1, password };
+    await earlier.table('accounts').add(account);
+    await earlier.table('session').put({ key: 'current', uid: 'u-ann' });
+    earlier.close();
+
+    const auth = newService();
+    expect((await firstReport(auth))?.email).toBe('Ann@Example.com');
+    await auth.updateDisplayName('Ann Grower');
+    await auth.signOut();
+    const { user } = await auth.signInWithEmailAndPassword('ann@example.com', 'secret1');
+    expect({ uid: user.uid, displayName: user.displayName }).toEqual({ uid: 'u-ann', displayName: 'Ann Grower' });
+    expect(await codeOf(auth.createUserWithEmailAndPassword('ANN@example.com', 'secret2'))).toBe('email-already-in-use');
   });
 
   it('reports null first when nobody is remembered, then each sign-in and sign-out', async () => {

@@ -81,7 +81,7 @@ export class LocalAuthService implements AuthService {
   private async signIn(email: string, password: string): Promise<UserCredential> {
     await this.restored;
     const normalizedEmail = checkedEmail(email);
-    const account = await this.database.accounts.where('normalizedEmail').equals(normalizedEmail).first();
+    const account = await this.database.accountByEmail(normalizedEmail);
     if (!account) throw new AuthError('user-not-found', 'There is no user record corresponding to this identifier.');
     if (!(await this.hasher.verify(password, account.password))) {
       throw new AuthError('wrong-password', 'The password is invalid.');
@@ -104,10 +104,10 @@ export class LocalAuthService implements AuthService {
       password: await this.hasher.hash(password),
     };
     try {
-      await this.database.accounts.add(account);
+      await this.database.addAccount(account);
     } catch (error) {
       // The unique e-mail index decides, so two sign-ups racing for one address cannot both win.
-      if (error instanceof Error && error.name === 'ConstraintError') {
+      if ((error as { name?: unknown } | null)?.name === 'ConstraintError') {
         throw new AuthError('email-already-in-use', 'The email address is already in use by another account.');
       }
       throw error;
@@ -130,7 +130,7 @@ export class LocalAuthService implements AuthService {
   updateDisplayName(displayName: string): Promise<void> {
     return storageFailures(async () => {
       const user = await this.signedInUser();
-      await this.database.accounts.update(user.uid, { displayName });
+      await this.database.updateDisplayName(user.uid, displayName);
       user.setDisplayName(displayName);
     });
   }
@@ -138,7 +138,7 @@ export class LocalAuthService implements AuthService {
   signOut(): Promise<void> {
     return storageFailures(async () => {
       await this.restored;
-      await this.database.session.delete('current');
+      await this.database.forgetSession();
       this.channel?.postMessage('session');
       if (this.user) this.report(null);
     });
@@ -152,10 +152,7 @@ export class LocalAuthService implements AuthService {
   deleteCurrentUser(): Promise<void> {
     return storageFailures(async () => {
       const user = await this.signedInUser();
-      await this.database.transaction('rw', this.database.accounts, this.database.session, async () => {
-        await this.database.accounts.delete(user.uid);
-        await this.database.session.delete('current');
-      });
+      await this.database.deleteAccount(user.uid);
       this.channel?.postMessage('session');
       this.report(null);
     });
@@ -177,8 +174,8 @@ export class LocalAuthService implements AuthService {
   }
 
   private async rememberedUser(): Promise<LocalAuthUser | null> {
-    const session = await this.database.session.get('current');
-    const account = session && (await this.database.accounts.get(session.uid));
+    const session = await this.database.session();
+    const account = session && (await this.database.account(session.uid));
     return account ? new LocalAuthUser(account) : null;
   }
 
@@ -194,7 +191,7 @@ export class LocalAuthService implements AuthService {
   }
 
   private async remember(account: AccountRecord): Promise<UserCredential> {
-    await this.database.session.put({ key: 'current', uid: account.uid });
+    await this.database.rememberSession(account.uid);
     this.channel?.postMessage('session');
     const user = new LocalAuthUser(account);
     this.report(user);

@@ -13,10 +13,7 @@ export interface FileRow {
   updatedAt: number;
 }
 
-/** Database and table names; the file worker repeats them. */
-export const LOCAL_FILES_DATABASE = 'vernalo-files';
-
-/** The IndexedDB schema. A later release adds `this.version(2)` with an upgrade, never edits version 1. */
+/** The IndexedDB schema; the file worker repeats its table name. A later release adds `this.version(2)` with an upgrade, never edits version 1. */
 export class LocalFileDatabase extends Dexie {
   declare readonly files: Table<FileRow, string>;
 

@@ -1,9 +1,12 @@
 import { checkUpload, FileStorageError, type FileMetadata, type FileStorage } from '../../fileStorage';
 import { judgeFileRequest } from '../ownershipPolicy';
-import { LOCAL_FILES_DATABASE, LocalFileDatabase } from './localFileDatabase';
+import type { LocalFileDatabase } from './localFileDatabase';
 
 /** Where the file worker answers; the address of a file is this prefix, the encoded path and its token. */
 export const LOCAL_FILES_PREFIX = 'local-files/';
+
+/** The file worker repeats this name. */
+export const LOCAL_FILES_DATABASE = 'vernalo-files';
 
 /** A downscaled copy of a picture, null when it is small enough already; rejects for data that is no picture. */
 export type Thumbnailer = (data: Blob) => Promise<Blob | null>;
@@ -22,11 +25,10 @@ export interface LocalFileStorageOptions {
  * addresses, so an address loads like any picture: after a reload, and in a new tab.
  */
 export class LocalFileStorage implements FileStorage {
-  private readonly database: LocalFileDatabase;
+  private opened: Promise<LocalFileDatabase> | undefined;
   private readonly base: string;
 
   constructor(private readonly options: LocalFileStorageOptions) {
-    this.database = new LocalFileDatabase(options.databaseName ?? LOCAL_FILES_DATABASE);
     this.base = new URL(LOCAL_FILES_PREFIX, options.baseAddress ?? document.baseURI).href;
   }
 
@@ -39,8 +41,9 @@ export class LocalFileStorage implements FileStorage {
     } catch {
       throw new FileStorageError('unreadable', 'The picture could not be read.');
     }
-    const token = await this.database.transaction('rw', this.database.files, async () => {
-      const existing = await this.database.files.get(path);
+    const database = await this.database();
+    const token = await database.transaction('rw', database.files, async () => {
+      const existing = await database.files.get(path);
       try {
         judgeFileRequest(uid, path, {
           operation: existing ? 'update' : 'create',
@@ -54,7 +57,7 @@ export class LocalFileStorage implements FileStorage {
       }
       const token = existing?.token ?? crypto.randomUUID();
       const row = { path, owner: metadata.owner, contentType: metadata.contentType, token, data, thumbnail };
-      await this.database.files.put({ ...row, updatedAt: Date.now() });
+      await database.files.put({ ...row, updatedAt: Date.now() });
       return token;
     });
     return `${this.base}${encodeURIComponent(path)}?token=${token}`;
@@ -65,6 +68,18 @@ export class LocalFileStorage implements FileStorage {
   }
 
   async deleteOwnedBy(owner: string): Promise<void> {
-    await this.database.files.where('owner').equals(owner).delete();
+    await (await this.database()).files.where('owner').equals(owner).delete();
+  }
+
+  /** Dexie loads with the first file request, not with the app; a load that fails is tried again. */
+  private database(): Promise<LocalFileDatabase> {
+    this.opened ??= import('./localFileDatabase').then(
+      ({ LocalFileDatabase }) => new LocalFileDatabase(this.options.databaseName ?? LOCAL_FILES_DATABASE),
+      (error: unknown) => {
+        this.opened = undefined;
+        throw error;
+      },
+    );
+    return this.opened;
   }
 }
