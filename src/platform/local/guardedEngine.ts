@@ -9,7 +9,7 @@ import type { Engine } from './deferredEngine';
 import type { DocumentRow } from './localDatabase';
 import type { NormalizedQuery } from './normalizedQuery';
 import { judgeRequest, type Operation } from './ownershipPolicy';
-import { isStorageFailure } from './storageCheck';
+import { isStorageFailure } from './storageFailure';
 import type { StoredMap } from './storedValue';
 import { utf8Ordered } from './valueKey';
 

@@ -12,16 +12,17 @@ import { installJourneyServiceHook } from './journeyServiceHook';
 import { LocalDocumentStore } from './localDocumentStore';
 import { LocalUserDataEraser } from './localUserDataEraser';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
-import { checkLocalStorage } from './storageCheck';
+import { StartFailure, STORAGE_UNAVAILABLE_TEXT } from '../startFailure';
 
 export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 
-const STORAGE_CHECK_DATABASE = 'vernalo-storage-check';
-
 /** Everything on this device: no account anywhere, no network. */
 export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' | 'journeyHooks'>): Promise<Backend> {
-  await checkLocalStorage(STORAGE_CHECK_DATABASE);
   const auth = new LocalAuthService();
+  // The first read of the accounts database tells at start whether this device can store data at all.
+  await auth.storageAnswered().catch((error: unknown) => {
+    throw new StartFailure(STORAGE_UNAVAILABLE_TEXT, { cause: error });
+  });
   registerFileWorker();
   const uid = () => auth.currentUser?.uid ?? null;
   const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid });

@@ -207,6 +207,7 @@ describe('LocalAuthService on storage that cannot open', () => {
       throw new DOMException('The user denied permission to access the database.', 'SecurityError');
     });
     const auth = newService();
+    await expect(auth.storageAnswered()).rejects.toMatchObject({ name: 'SecurityError' });
     const failure = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1').catch((error: unknown) => error);
     open.mockRestore();
     errors.mockRestore();

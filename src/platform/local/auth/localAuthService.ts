@@ -2,8 +2,8 @@ import { validate as isEmail } from 'email-validator';
 import { AuthError, ProviderCancelledError, type AuthService, type AuthUser, type UserCredential } from '../../auth';
 import { STORAGE_UNAVAILABLE_TEXT } from '../../startFailure';
 import type { Stream } from '../../stream';
-import { isStorageFailure } from '../storageCheck';
-import { DEFAULT_AUTH_DATABASE_NAME, LocalAuthDatabase, type AccountRecord } from './localAuthDatabase';
+import { isStorageFailure } from '../storageFailure';
+import { DEFAULT_AUTH_DATABASE_NAME, LocalAuthDatabase, type AccountRecord, type SessionRecord } from './localAuthDatabase';
 import { LocalAuthUser } from './localAuthUser';
 import { PasswordHasher } from './passwordHasher';
 
@@ -26,6 +26,8 @@ export class LocalAuthService implements AuthService {
   private readonly hasher: PasswordHasher;
   private user: LocalAuthUser | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  /** The first read of the device's storage; start-up waits for it. */
+  private readonly firstSessionRead: Promise<SessionRecord | undefined>;
   /** Every operation waits for it, so a late restore never overwrites a newer sign-in. */
   private readonly restored: Promise<void>;
   /** Tells the other tabs that the remembered session changed; they read it again. */
@@ -37,6 +39,7 @@ export class LocalAuthService implements AuthService {
     const databaseName = options.databaseName ?? DEFAULT_AUTH_DATABASE_NAME;
     this.database = new LocalAuthDatabase(databaseName);
     this.hasher = new PasswordHasher(options.iterations);
+    this.firstSessionRead = this.database.session();
     this.restored = this.restoreSession();
     if (typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(`localAuth:${databaseName}`);
@@ -46,6 +49,14 @@ export class LocalAuthService implements AuthService {
       // In Node an open channel keeps the process alive; a tab has no such concern.
       (this.channel as { unref?: () => void }).unref?.();
     }
+  }
+
+  /**
+   * Resolves once the remembered session has been read, and rejects as that read failed: then the
+   * device cannot store data, which start-up tells at once.
+   */
+  async storageAnswered(): Promise<void> {
+    await this.firstSessionRead;
   }
 
   get currentUser(): AuthUser | null {
@@ -166,15 +177,15 @@ export class LocalAuthService implements AuthService {
 
   private async restoreSession(): Promise<void> {
     try {
-      this.user = await this.rememberedUser();
+      this.user = await this.rememberedUser(this.firstSessionRead);
     } catch (error) {
       // Without a readable database nobody is remembered; signing in will report the real failure.
       console.error('Could not restore the local session', error);
     }
   }
 
-  private async rememberedUser(): Promise<LocalAuthUser | null> {
-    const session = await this.database.session();
+  private async rememberedUser(read = this.database.session()): Promise<LocalAuthUser | null> {
+    const session = await read;
     const account = session && (await this.database.account(session.uid));
     return account ? new LocalAuthUser(account) : null;
   }
