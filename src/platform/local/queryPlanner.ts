@@ -10,6 +10,8 @@ export interface QueryPlan extends Bounds {
   reverse: boolean;
   /** The range yields documents in the query's order, so reading stops at the limit. */
   ordered: boolean;
+  /** Every document in the range is a result: the range holds every filter and the cursor. */
+  exact: boolean;
 }
 
 export interface Bounds {
@@ -32,12 +34,15 @@ export function planQuery(query: NormalizedQuery, catalog: IndexCatalog): QueryP
   if (orderFields.length === 0) {
     const first = equalities.find((filter) => indexed(catalog, collectionPath, filter));
     if (first === undefined) return inDocuments(query);
-    return ordered(query, entryPrefix(collectionPath, entryIndex(first)) + valueKey(first.value));
+    return ordered(query, filters.length === 1, entryPrefix(collectionPath, entryIndex(first)) + valueKey(first.value));
   }
   const uniform = orderFields.every(({ descending }) => descending === query.descendingIds);
   const candidate = uniform ? orderedCandidate(query, catalog, equalities) : undefined;
   if (candidate && candidate.covered === equalities.length) {
-    return ordered(query, candidate.base, boundsOn(orderFields[0]?.field, candidate.base, filters));
+    // The range filters that the bounds hold are those on the first ordered field.
+    const first = orderFields[0]?.field;
+    const exact = filters.every((filter) => equalities.includes(filter) || filter.field === first);
+    return ordered(query, exact, candidate.base, boundsOn(first, candidate.base, filters));
   }
   return unordered(query, catalog, equalities);
 }
@@ -73,21 +78,21 @@ function unordered(query: NormalizedQuery, catalog: IndexCatalog, equalities: Fi
   const equality = usable.find(({ operator }) => operator === 'equal') ?? usable[0];
   if (equality) {
     const base = entryPrefix(collectionPath, entryIndex(equality)) + valueKey(equality.value);
-    return { ...prefixBounds(base), source: 'entries', reverse: false, ordered: false };
+    return { ...prefixBounds(base), source: 'entries', reverse: false, ordered: false, exact: false };
   }
   const field = [...filters, ...orderFields].map(({ field }) => field).find((name) => catalog.indexes(collectionPath, name, 'value'));
   if (field === undefined) {
-    return { ...collectionBounds(collectionPath), source: 'documents', reverse: false, ordered: false };
+    return { ...collectionBounds(collectionPath), source: 'documents', reverse: false, ordered: false, exact: false };
   }
   const base = entryPrefix(collectionPath, singleFieldIndex(field));
-  return { ...boundsOn(field, base, filters), source: 'entries', reverse: false, ordered: false };
+  return { ...boundsOn(field, base, filters), source: 'entries', reverse: false, ordered: false, exact: false };
 }
 
 function indexed(catalog: IndexCatalog, collectionPath: string, { field, operator }: FieldFilter): boolean {
   return catalog.indexes(collectionPath, field, operator === 'contains' ? 'contains' : 'value');
 }
 
-function ordered(query: NormalizedQuery, base: string, bounds: Bounds = prefixBounds(base)): QueryPlan {
+function ordered(query: NormalizedQuery, exact: boolean, base: string, bounds: Bounds = prefixBounds(base)): QueryPlan {
   const reverse = query.descendingIds;
   if (query.cursor !== undefined) {
     const { values, key } = query.cursor;
@@ -98,7 +103,7 @@ function ordered(query: NormalizedQuery, base: string, bounds: Bounds = prefixBo
       bounds = { ...bounds, lower: after, lowerOpen: true };
     }
   }
-  return { ...bounds, source: 'entries', reverse, ordered: true };
+  return { ...bounds, source: 'entries', reverse, ordered: true, exact };
 }
 
 /** A collection in document key order, from the documents table. */
@@ -109,7 +114,7 @@ function inDocuments(query: NormalizedQuery): QueryPlan {
     if (reverse) Object.assign(bounds, { upper: [collectionPath, cursor.key], upperOpen: true });
     else Object.assign(bounds, { lower: [collectionPath, cursor.key], lowerOpen: true });
   }
-  return { ...bounds, source: 'documents', reverse, ordered: true };
+  return { ...bounds, source: 'documents', reverse, ordered: true, exact: query.filters.length === 0 };
 }
 
 function entryIndex({ field, operator }: FieldFilter): string {

@@ -41,7 +41,7 @@ export async function runQuery(
   for (;;) {
     const { rows, lastKey, exhausted } = await fetchRange(db, plan, range, step, onRead);
     for (const row of rows) {
-      if (!query.matches(row)) continue;
+      if (!plan.exact && !query.matches(row)) continue;
       results.push(row);
       if (results.length === limit) return results;
     }
