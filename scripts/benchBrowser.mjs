@@ -89,9 +89,9 @@ async function storeFigures() {
     figures[side].heap = peak;
     figures[side].largeImport = LARGE / result;
   }
+  const pages = await page.evaluate(([sizes, runs]) => window.bench.pages(sizes, runs), [[SMALL, LARGE], RUNS.pages]);
   for (const [key, size] of [['small', SMALL], ['large', LARGE]]) {
-    const pages = await page.evaluate(([size, runs]) => window.bench.pages(size, runs), [size, RUNS.pages]);
-    for (const side of ['store', 'plain']) figures[side][key] = pages[side];
+    for (const side of ['store', 'plain']) figures[side][key] = pages[size][side];
   }
   const live = await page.evaluate(([size, runs]) => window.bench.live(size, runs), [SMALL, RUNS.live]);
   for (const side of ['store', 'plain']) figures[side].live = live[side];

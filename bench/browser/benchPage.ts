@@ -64,25 +64,26 @@ const bench = {
   },
 
   /**
-   * Median milliseconds of page 1 and page 5 of every shape, on both sides. Reads of the two
-   * sides alternate, so that both meet the same load of a shared machine.
+   * Median milliseconds of page 1 and page 5 of every shape, on both sides, at each size given.
+   * Reads of the sides and of the sizes alternate, so that all meet the same load of a shared machine.
    */
-  async pages(size: number, runs: number): Promise<Record<SideName, Record<string, number>>> {
-    const figures: Record<SideName, Record<string, number>> = { store: {}, plain: {} };
+  async pages(sizes: number[], runs: number): Promise<Record<number, Record<SideName, Record<string, number>>>> {
+    const figures = Object.fromEntries(sizes.map((size) => [size, { store: {}, plain: {} }])) as Record<number, Record<SideName, Record<string, number>>>;
+    const readers = sizes.flatMap((size) => (['store', 'plain'] as const).map((which) => ({ size, which })));
     for (const shape of SHAPES) {
       for (const pageNumber of [1, 5]) {
-        const reads = { store: await side('store', size).page(shape, pageNumber), plain: await side('plain', size).page(shape, pageNumber) };
-        const times: Record<SideName, number[]> = { store: [], plain: [] };
+        const reads = await Promise.all(readers.map(({ size, which }) => side(which, size).page(shape, pageNumber)));
+        const times = readers.map((): number[] => []);
         for (let run = -3; run < runs; run++) {
-          for (const which of ['store', 'plain'] as const) {
+          for (const [index, read] of reads.entries()) {
             // The page clock ticks in 0.1 ms, so each sample times several reads.
             const time = await timed(async () => {
-              for (let i = 0; i < READS_PER_SAMPLE; i++) await reads[which]();
+              for (let i = 0; i < READS_PER_SAMPLE; i++) await read();
             });
-            if (run >= 0) times[which].push(time / READS_PER_SAMPLE);
+            if (run >= 0) times[index]!.push(time / READS_PER_SAMPLE);
           }
         }
-        for (const which of ['store', 'plain'] as const) figures[which][`${shape.name}, page ${pageNumber}`] = median(times[which]);
+        for (const [index, { size, which }] of readers.entries()) figures[size]![which][`${shape.name}, page ${pageNumber}`] = median(times[index]!);
       }
     }
     return figures;
