@@ -17,6 +17,14 @@ describe('TransparentAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
   });
 
+  it.each([
+    ['a title', 'Garden', 1],
+    ['no title', undefined, 0],
+  ])('with %s has %i headings', (_case, title, headings) => {
+    render(<TransparentAppBar title={title} />);
+    expect(screen.queryAllByRole('heading')).toHaveLength(headings);
+  });
+
   it('closes the top screen of the navigation with a light tap', async () => {
     const device = wireFakeDevice();
     const navigation = new NavigationStore({}, quietHistory);

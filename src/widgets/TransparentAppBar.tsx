@@ -65,21 +65,24 @@ export const TransparentAppBar = observer(function TransparentAppBar({
         ) : (
           leading && <Box sx={{ width: 100, display: 'flex', justifyContent: 'flex-end' }}>{leading}</Box>
         )}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            ...FontFamily.workSans,
-            fontSize: 18,
-            position: 'absolute',
-            insetInline: 0,
-            px: `${leadingWidth}px`,
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {title}
-        </Typography>
+        {/* No title, no heading: an empty one is announced as a blank heading. */}
+        {title !== '' && (
+          <Typography
+            component="h1"
+            noWrap
+            sx={{
+              ...FontFamily.workSans,
+              fontSize: 18,
+              position: 'absolute',
+              insetInline: 0,
+              px: `${leadingWidth}px`,
+              textAlign: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            {title}
+          </Typography>
+        )}
         <Box sx={{ flex: 1 }} />
         {(showClose || showMenu) && (
           <IconButton
