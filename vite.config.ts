@@ -4,7 +4,10 @@ import react from '@vitejs/plugin-react';
 import { preloadStartUpChunks } from './scripts/preloadStartUpChunks';
 
 export default defineConfig(({ mode }) => {
-  const backend = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND === 'firebase' ? 'firebase/firebaseBackend' : 'local/localBackend';
+  const chosen = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND?.trim() || 'local';
+  // Refused here, so that a mistyped backend fails the build instead of the app's first load.
+  if (chosen !== 'local' && chosen !== 'firebase') throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${chosen}".`);
+  const backend = chosen === 'firebase' ? 'firebase/firebaseBackend' : 'local/localBackend';
   return {
     plugins: [
       react(),
