@@ -176,16 +176,20 @@ export class LocalAuthService implements AuthService {
   }
 
   private async restoreSession(): Promise<void> {
+    // A failed first read fails the start, which reports it; nobody is remembered meanwhile.
+    const session = await this.firstSessionRead.catch(() => undefined);
     try {
-      this.user = await this.rememberedUser(this.firstSessionRead);
+      this.user = await this.userOf(session);
     } catch (error) {
-      // Without a readable database nobody is remembered; signing in will report the real failure.
       console.error('Could not restore the local session', error);
     }
   }
 
-  private async rememberedUser(read = this.database.session()): Promise<LocalAuthUser | null> {
-    const session = await read;
+  private async rememberedUser(): Promise<LocalAuthUser | null> {
+    return this.userOf(await this.database.session());
+  }
+
+  private async userOf(session: SessionRecord | undefined): Promise<LocalAuthUser | null> {
     const account = session && (await this.database.account(session.uid));
     return account ? new LocalAuthUser(account) : null;
   }
