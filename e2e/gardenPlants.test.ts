@@ -39,6 +39,14 @@ test('plants from the catalogue go into a section by keyword and by category, re
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
   await expect(garden.stat('Show growing plants')).toContainText('3');
   await garden.screenshot('garden-three-plants');
+  // The overview's last tile lies past the screen's edge: the strip fades there until scrolled to it.
+  const overview = page.getByRole('group', { name: 'Overview' });
+  const endFade = () => overview.evaluate((strip) => getComputedStyle(strip).maskImage.includes('100% - 24px'));
+  expect(await endFade()).toBe(true);
+  await overview.evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+  await expect.poll(endFade).toBe(false);
+  await expect(overview.getByText('Greenhouse')).toBeInViewport({ ratio: 1 });
+  await garden.screenshot('garden-overview-scrolled');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(garden.tile('Bed A')).toContainText('~3 veggies');

@@ -1,11 +1,12 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { EventRepository } from '../../../data/eventRepository';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { Garden } from '../../../models/garden';
 import type { Weather } from '../../../models/weather';
 import { gardenTypeLabel } from '../../../stores/garden/capitalize';
+import { ScrollStrip } from '../../../widgets/ScrollStrip';
 import { Stat } from '../../../widgets/Stat';
 import { rainTile } from './gardenForecast';
 
@@ -22,14 +23,13 @@ export interface GardenOverviewProps {
 /** The section's figures in one strip: counts (tap to switch lists), rain ahead, month created, type. */
 export function GardenOverview({ garden, eventRepository, uid, growing, retired, onShowGrowing, onShowRetired }: GardenOverviewProps) {
   const outdoor = garden.type === 'outdoor';
+  const headingId = useId();
   return (
     <Box>
-      <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18, px: '20px', mb: '8px' }}>
+      <Typography id={headingId} component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18, px: '20px', mb: '8px' }}>
         Overview
       </Typography>
-      <Box
-        sx={{ minHeight: '7.5vh', display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', px: '10px', '& p': { whiteSpace: 'nowrap' } }}
-      >
+      <ScrollStrip role="group" aria-labelledby={headingId} sx={{ minHeight: '7.5vh', px: '10px', '& p': { whiteSpace: 'nowrap' } }}>
         <ButtonBase onClick={onShowGrowing} aria-label="Show growing plants">
           <Stat label="Growing" value={String(growing ?? 0)} />
         </ButtonBase>
@@ -48,7 +48,7 @@ export function GardenOverview({ garden, eventRepository, uid, growing, retired,
         <Stat label="Created on" value={`${format(garden.createdAt, 'MMM')} '${format(garden.createdAt, 'yy')}`} />
         <Divider orientation="vertical" flexItem />
         <Stat label="Garden type" value={gardenTypeLabel(garden.type)} />
-      </Box>
+      </ScrollStrip>
     </Box>
   );
 }

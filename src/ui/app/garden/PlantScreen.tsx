@@ -25,6 +25,7 @@ import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { FlattButton } from '../../../widgets/FlattButton';
 import { NetworkPicture } from '../../../widgets/NetworkPicture';
+import { ScrollStrip } from '../../../widgets/ScrollStrip';
 import { Stat } from '../../../widgets/Stat';
 import { TintedIcon } from '../../../widgets/TintedIcon';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
@@ -230,14 +231,14 @@ function Figures({ plant, plantedAt, uid, repository }: { plant: Plant; plantedA
     <Stat key="last" label="Days to Last Harvest" value={daysToHarvest(plant.medianDaysToLastHarvest, age)} />,
   ];
   return (
-    <Box role="group" aria-label="Figures" sx={{ display: 'flex', alignItems: 'center', minHeight: 60, overflowX: 'auto', py: '6px', flexShrink: 0 }}>
+    <ScrollStrip role="group" aria-label="Figures" sx={{ minHeight: 60, py: '6px', flexShrink: 0 }}>
       {tiles.map((tile, index) => (
         <Fragment key={index}>
           {index > 0 && <Divider orientation="vertical" flexItem />}
           {tile}
         </Fragment>
       ))}
-    </Box>
+    </ScrollStrip>
   );
 }
 
