@@ -9,7 +9,7 @@ import os from 'node:os';
 import { findChromium } from './findChromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-const RUNS = { writes: 3, pages: 20, live: 25, startUp: 7 };
+const RUNS = { writes: 3, pages: 20, live: 25, startUp: 15 };
 const SMALL = 5_000;
 const LARGE = 50_000;
 // BENCH_ONLY=store or BENCH_ONLY=startUp runs one part of the table; the default runs both.
@@ -145,7 +145,8 @@ async function firstFields(paths, throttle) {
   return times.map((visits) => visits.sort((a, b) => a - b)[Math.floor(visits.length / 2)]);
 }
 
-const figures = parts.includes('store') ? await storeFigures() : null;
+// Start-up first: after the store part the browser still works through the databases it wrote,
+// which slows the app's first reads and not the bare page.
 const startUp = {};
 if (parts.includes('startUp')) {
   for (const [condition, throttle] of Object.entries(conditions)) {
@@ -153,6 +154,7 @@ if (parts.includes('startUp')) {
     startUp[condition] = { app, bare };
   }
 }
+const figures = parts.includes('store') ? await storeFigures() : null;
 const version = browser.version();
 await browser.close();
 await new Promise((resolve) => server.httpServer.close(resolve));
