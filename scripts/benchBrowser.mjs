@@ -145,8 +145,8 @@ async function firstFields(paths, throttle) {
   return times.map((visits) => visits.sort((a, b) => a - b)[Math.floor(visits.length / 2)]);
 }
 
-// Start-up first: after the store part the browser still works through the databases it wrote,
-// which slows the app's first reads and not the bare page.
+// Start-up first, on a browser that has done nothing else yet: the store part leaves behind
+// databases of 100,000 rows, which only the app's visits, reading IndexedDB, could feel.
 const startUp = {};
 if (parts.includes('startUp')) {
   for (const [condition, throttle] of Object.entries(conditions)) {
