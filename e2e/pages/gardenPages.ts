@@ -15,8 +15,12 @@ export class GardenPages {
   async addSection(name: string, type: string): Promise<void> {
     await this.strip.getByRole('button', { name: 'Add section' }).click();
     await expect(this.page.getByRole('heading', { name: /Add a new\s+section/ })).toBeVisible();
+    // The form slides up as it opens; on a busy machine a tap aimed while it still moves lands beside the chip.
+    await this.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await this.page.getByLabel('Section name').fill(name);
-    await this.page.getByRole('button', { name: type, exact: true }).click();
+    const chip = this.page.getByRole('button', { name: type, exact: true });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await this.page.getByRole('button', { name: 'Submit' }).click();
   }
 
