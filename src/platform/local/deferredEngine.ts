@@ -37,13 +37,21 @@ export class DeferredEngine implements Engine {
     return this.loaded?.documentsRead ?? 0;
   }
 
-  readDocument = async (target: DocumentTarget): Promise<DocumentRow | undefined> => (await this.engine()).readDocument(target);
+  async readDocument(target: DocumentTarget): Promise<DocumentRow | undefined> {
+    return (await this.engine()).readDocument(target);
+  }
 
-  readQuery = async (query: NormalizedQuery): Promise<DocumentRow[]> => (await this.engine()).readQuery(query);
+  async readQuery(query: NormalizedQuery): Promise<DocumentRow[]> {
+    return (await this.engine()).readQuery(query);
+  }
 
-  readDocuments = async (targets: DocumentTarget[]): Promise<(DocumentRow | undefined)[]> => (await this.engine()).readDocuments(targets);
+  async readDocuments(targets: DocumentTarget[]): Promise<(DocumentRow | undefined)[]> {
+    return (await this.engine()).readDocuments(targets);
+  }
 
-  rowsUnder = async (prefix: string): Promise<DocumentRow[]> => (await this.engine()).rowsUnder(prefix);
+  async rowsUnder(prefix: string): Promise<DocumentRow[]> {
+    return (await this.engine()).rowsUnder(prefix);
+  }
 
   async commit(operations: WriteOperation[]): Promise<void> {
     return (await this.engine()).commit(operations);
