@@ -127,11 +127,14 @@ async function firstField(path, throttle) {
     new MutationObserver((_, observer) => {
       if (!labelled()) return;
       observer.disconnect();
-      requestAnimationFrame(() => (window.firstField = performance.now()));
+      requestAnimationFrame(() => console.debug(`firstField ${performance.now()}`));
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  await page.goto(`${origin}${path}`);
-  const time = await (await page.waitForFunction(() => window.firstField, undefined, { timeout: 60_000 })).jsonValue();
+  // The time comes as a console message: polling for it would have Playwright evaluate its own
+  // scripts in the page while the page starts, on the main thread that is being measured.
+  const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('firstField '), timeout: 60_000 });
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+  const time = Number((await message).text().split(' ')[1]);
   await context.close();
   return time;
 }

@@ -4,12 +4,15 @@ import { startUp } from './app/startUp';
 import { CapacitorDevice } from './platform/device/capacitorDevice';
 import { services } from './platform/platformServices';
 import { firstValue } from './platform/stream';
+import { APP_LOCALE, preloadLocalizations } from './utils/locale/localizationLoads';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element.');
 
-// The UI (React, the toolkit, the sign-in form) loads while start-up brings the services up.
+// The UI (React, the toolkit, the sign-in form) and the first screen's texts load while start-up
+// brings the services up.
 const ui = import('./app/attachAppRoot');
+void preloadLocalizations(APP_LOCALE);
 
 void startUp(settings, new CapacitorDevice(), async (failure) => {
   if (failure !== undefined) {

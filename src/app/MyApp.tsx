@@ -10,6 +10,7 @@ import { UserStore } from '../stores/user/userStore';
 import { UserStatsRepository } from '../data/userStatsRepository';
 import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
+import { APP_LOCALE } from '../utils/locale/localizationLoads';
 import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
 import { ServiceSideHost } from './serviceSideHost';
@@ -23,7 +24,7 @@ const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp })
     <StoreProvider stores={app.stores}>
       <ThemeProvider theme={lightTheme}>
         <CssBaseline />
-        <AppLocalizationsProvider locale="en">
+        <AppLocalizationsProvider locale={APP_LOCALE}>
           <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
           {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
         </AppLocalizationsProvider>

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { UsageTracker } from '../data/usageTracker';
 import { StartFailureScreen } from '../ui/splash/StartFailureScreen';
-import { preloadLocalizations } from '../utils/locale/AppLocalizationsProvider';
+import { APP_LOCALE, preloadLocalizations } from '../utils/locale/localizationLoads';
 import { MyApp } from './MyApp';
 import { whenIdle } from './whenIdle';
 
@@ -22,7 +22,7 @@ export async function attachAppRoot(element: HTMLElement, start: AppStart): Prom
     return;
   }
   // A failed read shows through the texts' provider, as any later one would.
-  await preloadLocalizations('en').catch(() => undefined);
+  await preloadLocalizations(APP_LOCALE).catch(() => undefined);
   const app = new MyApp();
   // A remembered user's home is drawn with its code and stores at hand; behind the sign-in form
   // they load once the page is idle, for the sign-in to come.

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppLocalizationsProvider, preloadLocalizations, useAppLocalizations } from './AppLocalizationsProvider';
+import { AppLocalizationsProvider, useAppLocalizations } from './AppLocalizationsProvider';
+import { preloadLocalizations } from './localizationLoads';
 
 function DismissLabel() {
   return <span>{useAppLocalizations().translate('snackbar_dismiss')}</span>;

@@ -1,27 +1,11 @@
 import { createContext, Suspense, use, type ReactNode } from 'react';
-import { AppLocalizations } from './appLocalizations';
+import type { AppLocalizations } from './appLocalizations';
+import { loadedLocalizations, preloadLocalizations } from './localizationLoads';
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-const loads = new Map<string, Promise<AppLocalizations>>();
-const loaded = new Map<string, AppLocalizations>();
-
-/**
- * Starts reading a locale's texts, once. Texts read before the provider renders show at once:
- * suspending, even on a settled read, would hold the first screen back for React's reveal delay.
- */
-export function preloadLocalizations(locale: string): Promise<AppLocalizations> {
-  let load = loads.get(locale);
-  if (!load) {
-    load = AppLocalizations.load(locale);
-    load.then((localizations) => loaded.set(locale, localizations), () => undefined);
-    loads.set(locale, load);
-  }
-  return load;
-}
-
 function Loaded({ locale, children }: { locale: string; children: ReactNode }) {
-  const localizations = loaded.get(locale) ?? use(preloadLocalizations(locale));
+  const localizations = loadedLocalizations(locale) ?? use(preloadLocalizations(locale));
   return <AppLocalizationsContext value={localizations}>{children}</AppLocalizationsContext>;
 }
 
