@@ -65,9 +65,16 @@ export class CapacitorDevice implements Device {
   }
 
   lockPortrait(): Promise<void> {
-    // Desktop browsers refuse the lock outside full screen; the layout is a portrait column anyway.
+    // A browser tab refuses the lock outside full screen, and its refusal takes a round trip of
+    // several milliseconds on the way to the first screen; the layout is a portrait column anyway.
+    if (!Capacitor.isNativePlatform() && !browserMayLock()) return Promise.resolve();
     return quietly(() => ScreenOrientation.lock({ orientation: 'portrait' }));
   }
+}
+
+/** Browsers grant the orientation lock only in full screen or to an installed web app. */
+function browserMayLock(): boolean {
+  return document.fullscreenElement != null || window.matchMedia?.('(display-mode: fullscreen), (display-mode: standalone)').matches === true;
 }
 
 /** The phone's own geocoder in the shells, the web service when set and online, then the shipped places. */
