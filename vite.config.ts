@@ -11,12 +11,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      preloadStartUpChunks([
-        'src/app/attachAppRoot.tsx',
-        `src/platform/${backend}.ts`,
-        '@capacitor/splash-screen/dist/esm/web.js',
-        '@capacitor/screen-orientation/dist/esm/web.js',
-      ]),
+      preloadStartUpChunks(['src/app/attachAppRoot.tsx', `src/platform/${backend}.ts`]),
     ],
     build: { target: 'es2022', sourcemap: true },
     server: { port: 5173 },

@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
 
 /**
- * Start-up loads a few chunks through dynamic imports (the backend the build selects, the
- * launch-screen and orientation plugins), each only when the step before it is done. Preloading
- * them from the page fetches them together with the entry instead of one after another.
+ * Start-up loads its chunks through dynamic imports (the UI, the backend the build selects),
+ * each only once the code before it runs. Preloading them from the page fetches them together
+ * with the entry instead of one after another.
  */
 export function preloadStartUpChunks(modules: string[]): Plugin {
   let base = '/';

@@ -45,11 +45,15 @@ export class CapacitorDevice implements Device {
   }
 
   holdLaunchScreen(): Promise<void> {
+    // In a browser the page's own launch screen stays until the root replaces it; the plugin's
+    // web part does nothing, and loading it would only delay start-up.
+    if (!Capacitor.isNativePlatform()) return Promise.resolve();
     // Showing an already visible launch screen is a no-op, so this only makes sure it stays.
     return quietly(() => SplashScreen.show({ autoHide: false }));
   }
 
   releaseLaunchScreen(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return Promise.resolve();
     return quietly(() => SplashScreen.hide());
   }
 
