@@ -4,8 +4,13 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import sirv from 'sirv';
+import { build } from 'vite';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import os from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { findChromium } from './findChromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -31,7 +36,14 @@ await build({
     rollupOptions: { input: { store: 'bench/browser/store.html', bare: 'bench/browser/bare.html' } },
   },
 });
-const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
+// Served as a static host serves a release: compressed once, before any request. The preview
+// server compresses on every request, which charged its own time to the page with more files.
+for (const entry of readdirSync('dist', { recursive: true, withFileTypes: true })) {
+  const file = join(entry.parentPath, entry.name);
+  if (entry.isFile() && /\.(js|html|json|svg|css)$/.test(file)) writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+}
+const server = createServer(sirv('dist', { gzip: true, etag: true }));
+await new Promise((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -160,7 +172,7 @@ if (parts.includes('startUp')) {
 const figures = parts.includes('store') ? await storeFigures() : null;
 const version = browser.version();
 await browser.close();
-await new Promise((resolve) => server.httpServer.close(resolve));
+await new Promise((resolve) => server.close(resolve));
 
 const ratio = ({ store: s, plain: p, unit }) => (unit === 'rate' ? p / s : s / p);
 const fixed = (value) => (value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2));
