@@ -14,7 +14,8 @@ import { gzipSync } from 'node:zlib';
 import { findChromium } from './findChromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-const RUNS = { writes: 3, pages: 20, live: 25, startUp: 15 };
+// Unthrottled visits are short and move most with the machine's load, so they take more of them.
+const RUNS = { writes: 3, pages: 20, live: 25, startUp: { unthrottled: 31, throttled: 15 } };
 const SMALL = 5_000;
 const LARGE = 50_000;
 // BENCH_ONLY=store or BENCH_ONLY=startUp runs one part of the table; the default runs both.
@@ -152,12 +153,12 @@ async function firstField(path, throttle) {
 }
 
 /** The median first-field time of each page; the pages take turns, so that both meet the same load. */
-async function firstFields(paths, throttle) {
+async function firstFields(paths, throttle, visits) {
   const times = paths.map(() => []);
-  for (let run = 0; run < RUNS.startUp; run++) {
+  for (let run = 0; run < visits; run++) {
     for (const [index, path] of paths.entries()) times[index].push(await firstField(path, throttle));
   }
-  return times.map((visits) => visits.sort((a, b) => a - b)[Math.floor(visits.length / 2)]);
+  return times.map((pageTimes) => pageTimes.sort((a, b) => a - b)[Math.floor(pageTimes.length / 2)]);
 }
 
 // Start-up first, on a browser that has done nothing else yet: the store part leaves behind
@@ -165,7 +166,8 @@ async function firstFields(paths, throttle) {
 const startUp = {};
 if (parts.includes('startUp')) {
   for (const [condition, throttle] of Object.entries(conditions)) {
-    const [app, bare] = await firstFields(['/', '/bench/bare.html'], throttle);
+    const visits = throttle ? RUNS.startUp.throttled : RUNS.startUp.unthrottled;
+    const [app, bare] = await firstFields(['/', '/bench/bare.html'], throttle, visits);
     startUp[condition] = { app, bare };
   }
 }
