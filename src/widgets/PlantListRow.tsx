@@ -1,6 +1,6 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Undo from '@mui/icons-material/Undo';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GardenRepository } from '../data/gardenRepository';
@@ -10,7 +10,7 @@ import type { GardenPlant } from '../models/gardenPlant';
 import { getImageUrl, type Plant } from '../models/plant';
 import { ListRow, ROW_HEIGHT } from './ListRow';
 import { DeleteRowStack, UndoRowStack } from './RowStacks';
-import { keyboardOnly } from './keyboardOnly';
+import { SwipeActionButton } from './SwipeActionButton';
 import { useSideDrag } from './useSideDrag';
 
 const SLIDE_MS = 200;
@@ -195,25 +195,15 @@ function SwipeAway({ background, action, onSwiped, children }: SwipeAwayProps) {
       >
         {children}
       </Box>
-      <Button
-        variant="contained"
-        color={action.colour}
-        size="small"
-        startIcon={action.icon}
-        aria-label={action.label}
+      <SwipeActionButton
+        label={action.label}
+        icon={action.icon}
+        colour={action.colour}
         disabled={state.phase === 'leaving' || state.phase === 'collapsing'}
-        onClick={() => leave(1, width())}
-        sx={{
-          position: 'absolute',
-          right: '16px',
-          top: '50%',
-          transform: 'translateY(-50%)',
-          textTransform: 'none',
-          ...keyboardOnly,
-        }}
+        onPress={() => leave(1, width())}
       >
         {action.text}
-      </Button>
+      </SwipeActionButton>
     </Box>
   );
 }

@@ -14,6 +14,7 @@ export interface SideDrag {
 /** The sideways drag of a list row: spread `bind` on the row's element, `ref` included. */
 export function useSideDrag({ onDrag, onRelease }: SideDrag) {
   const box = useRef<HTMLDivElement | null>(null);
+  const width = () => box.current?.offsetWidth ?? 1;
   const { ref, ...handlers } = useSwipeable({
     trackMouse: true,
     preventScrollOnSwipe: true,
@@ -21,8 +22,8 @@ export function useSideDrag({ onDrag, onRelease }: SideDrag) {
       if (dir === 'Left' || dir === 'Right') onDrag(deltaX);
     },
     onSwiped: ({ deltaX }) => {
-      const width = box.current?.offsetWidth ?? 1;
-      onRelease(Math.abs(deltaX) < width * THRESHOLD ? 0 : Math.sign(deltaX), width, deltaX);
+      const rowWidth = width();
+      onRelease(Math.abs(deltaX) < rowWidth * THRESHOLD ? 0 : Math.sign(deltaX), rowWidth, deltaX);
     },
   });
   return {
@@ -34,6 +35,6 @@ export function useSideDrag({ onDrag, onRelease }: SideDrag) {
       },
     },
     /** The row's width now, for a row that leaves without a drag. */
-    width: () => box.current?.offsetWidth ?? 1,
+    width,
   };
 }

@@ -5,8 +5,8 @@ import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { Event } from '../../../models/event';
-import { keyboardOnly } from '../../../widgets/keyboardOnly';
 import { SquareAvatar } from '../../../widgets/SquareAvatar';
+import { SwipeActionButton } from '../../../widgets/SwipeActionButton';
 import { useSideDrag } from '../../../widgets/useSideDrag';
 import { eventTypeName, getEventValue } from './eventTexts';
 
@@ -114,18 +114,9 @@ function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConf
         >
           {children}
         </Box>
-        <Button
-          variant="contained"
-          color="error"
-          size="small"
-          startIcon={<DeleteOutlined />}
-          aria-label={label}
-          disabled={phase === 'leaving'}
-          onClick={() => setPhase('asking')}
-          sx={{ position: 'absolute', right: '16px', top: '50%', transform: 'translateY(-50%)', textTransform: 'none', ...keyboardOnly }}
-        >
+        <SwipeActionButton label={label} icon={<DeleteOutlined />} colour="error" disabled={phase === 'leaving'} onPress={() => setPhase('asking')}>
           Delete
-        </Button>
+        </SwipeActionButton>
       </Box>
       <Dialog open={phase === 'asking'} onClose={back}>
         <DialogTitle>Delete Confirmation</DialogTitle>
