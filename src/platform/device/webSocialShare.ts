@@ -36,6 +36,12 @@ async function sharePicture(file: File, url: string): Promise<void> {
   await navigator.share(share);
 }
 
+/**
+ * Opened without "noopener", whose window is never handed back, so that a blocked page can be told
+ * from an opened one; the page is then cut off from the app by hand.
+ */
 function openPage(url: string): void {
-  if (!window.open(url, '_blank', 'noopener')) throw new Error('The share page could not be opened.');
+  const page = window.open(url, '_blank');
+  if (!page) throw new Error('The share page could not be opened.');
+  page.opener = null;
 }
