@@ -9,6 +9,7 @@ import { TaskRepository } from './taskRepository';
 import { seedCatalogue } from './testing/catalogueFixture';
 import { firstResult } from './testing/firstResult';
 import { recordingUsage, type TrackedEvent } from './testing/recordingUsage';
+import { unansweredStore } from './testing/unansweredStore';
 
 let run = 0;
 let documents: LocalDocumentStore;
@@ -79,6 +80,17 @@ describe('GardenRepository sections', () => {
     expect((await repository.getGardens('u1')).map((g) => g.description)).toEqual(['sunny corner']);
     signedIn = 'u2';
     await repository.addGarden(section('Bed A', { owner: 'u2' }));
+  });
+
+  it("offline, checks a new name against the device's sections and adds it there", async () => {
+    await repositoryOn().repository.addGarden(section('Bed A', { description: 'sunny corner' }));
+    const { repository } = repositoryOn(unansweredStore(documents, { offline: true }).store);
+    await expect(repository.addGarden(section('Bed A', { description: 'replaced' }))).rejects.toBeInstanceOf(DuplicateSectionError);
+    await repository.addGarden(section('Bed B'));
+    expect((await repositoryOn().repository.getGardens('u1')).map((g) => [g.name, g.description])).toEqual([
+      ['Bed A', 'sunny corner'],
+      ['Bed B', ''],
+    ]);
   });
 
   it('reads a section by id, and null for one that does not exist', async () => {

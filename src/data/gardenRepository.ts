@@ -1,14 +1,15 @@
 import { Garden } from '../models/garden';
 import { GardenPlant } from '../models/gardenPlant';
 import type { Plant } from '../models/plant';
-import type {
-  CollectionReference,
-  DocumentData,
-  DocumentReference,
-  DocumentSnapshot,
-  DocumentStore,
-  Query,
-  QuerySnapshot,
+import {
+  DocumentStoreError,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
 } from '../platform/documentStore';
 import { FieldValue } from '../platform/documentValues';
 import { services } from '../platform/platformServices';
@@ -114,8 +115,22 @@ export class GardenRepository {
   async addGarden(garden: Garden): Promise<LocalWrite> {
     await this.usage.track('Garden - Add', { garden_name: garden.name, garden_type: garden.type });
     const reference = this.gardens.doc(gardenDocumentId(garden.owner, garden.name));
-    if ((await reference.get()).exists) throw new DuplicateSectionError();
+    if (await this.isTaken(reference, garden.owner)) throw new DuplicateSectionError();
     return locallyWritten(reference.set(garden), () => cachedShows(reference, (stored) => stored !== null));
+  }
+
+  /**
+   * Whether the section's id is in use. Offline the server cannot say, and a phone offline must
+   * still add sections: the owner's sections on the device decide then.
+   */
+  private async isTaken(reference: DocumentReference<Garden>, owner: string): Promise<boolean> {
+    try {
+      return (await reference.get()).exists;
+    } catch (error) {
+      if (!(error instanceof DocumentStoreError && error.code === 'unavailable')) throw error;
+      const onDevice = await this.ownedGardens(owner).get({ source: 'cache' });
+      return onDevice.docs.some((doc) => doc.id === reference.id);
+    }
   }
 
   /**

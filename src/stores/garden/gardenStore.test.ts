@@ -66,14 +66,29 @@ describe('GardenStore.submitGarden', () => {
     expect(store.formErrorState.name).toBeNull();
   });
 
-  it('completes a failed write normally, with its text in the error store', async () => {
+  it('fails on a failed write with its text in the error store, keeping what was typed', async () => {
     vi.spyOn(repository, 'addGarden').mockRejectedValueOnce(new Error('Disk full'));
     const store = new GardenStore(repository);
     store.setGardenName('Bed A');
+    store.setGardenDescription('by the fence');
     const submitted = store.submitGarden('u1');
     expect(store.loading).toBe(true);
-    await submitted;
-    expect([store.loading, store.errorStore.errorMessage]).toEqual([false, 'Disk full']);
+    await expect(submitted).rejects.toThrow('Disk full');
+    expect([store.loading, store.errorStore.errorMessage, store.gardenName, store.gardenDescription]).toEqual([
+      false,
+      'Disk full',
+      'Bed A',
+      'by the fence',
+    ]);
+  });
+
+  it('stores the name trimmed with its inner spaces collapsed, so that a padded copy is a duplicate', async () => {
+    const store = new GardenStore(repository);
+    store.setGardenName('  Bed \t  A ');
+    await store.submitGarden('u1');
+    store.setGardenName('Bed A ');
+    await expect(store.submitGarden('u1')).rejects.toThrow(DUPLICATE_SECTION_TEXT);
+    expect((await repository.getGardens('u1')).map((g) => [g.id, g.name])).toEqual([["'u1_Bed A'", 'Bed A']]);
   });
 
   it('is done once the device holds the section, and shows a later refusal by the service', async () => {

@@ -6,6 +6,7 @@ import { Garden, GardenType } from '../../models/garden';
 import type { Plant } from '../../models/plant';
 import { ErrorStore } from '../error/errorStore';
 import { FormErrorState } from '../formErrorState';
+import { normalizedName } from '../../utils/normalizedName';
 import { fulfilledFuture, ObservedFuture } from '../observedFuture';
 
 export const NAME_MISSING_TEXT = 'Choose a name for this section';
@@ -78,9 +79,11 @@ export class GardenStore {
   }
 
   /**
-   * Creates a section from the form. An invalid form, or a name the user already has, fails the
-   * action with the text to show and writes nothing; a failed write ends in the error store. Done
-   * once the device's store holds the section: a refusal by the service comes later, as a message.
+   * Creates a section from the form, its name trimmed and its inner spaces collapsed, so that a
+   * name cannot look like another one. An invalid form or a name the user already has fails the
+   * action with the text to show and writes nothing; any other failure also fails it, with its text
+   * in the error store, so that the form stays open with what was typed. Done once the device's
+   * store holds the section: a refusal by the service comes later, as a message.
    */
   async submitGarden(uid: string): Promise<void> {
     this.validateGardenName(this.gardenName);
@@ -91,7 +94,7 @@ export class GardenStore {
     const now = new Date();
     const garden = new Garden({
       owner: uid,
-      name: this.gardenName,
+      name: normalizedName(this.gardenName),
       type: this.gardenType,
       description: this.gardenDescription,
       createdAt: now,
@@ -102,7 +105,10 @@ export class GardenStore {
       action(() => (this.formErrorState.name = failure.message))();
       throw failure;
     }
-    if (failure) this.report(failure);
+    if (failure) {
+      this.report(failure);
+      throw failure;
+    }
   }
 
   /** Deletes the section with its plants; a failure ends in the error store. */
