@@ -9,7 +9,7 @@ export interface FileMetadata {
 /** Larger files are refused, here and by the storage rules. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-export type FileStorageErrorCode = 'permission-denied' | 'too-large' | 'not-an-image' | 'unreadable' | 'unknown';
+export type FileStorageErrorCode = 'permission-denied' | 'not-found' | 'too-large' | 'not-an-image' | 'unreadable' | 'unknown';
 
 export class FileStorageError extends Error {
   constructor(
@@ -34,6 +34,11 @@ export interface FileStorage {
   upload(path: string, data: Blob, metadata: FileMetadata): Promise<string>;
   /** Where a list shows the file: a downscaled copy when the backend keeps one, else the address itself. */
   thumbnailAddress(address: string): string;
+  /**
+   * The stored data behind a download address, read as the signed-in user (an export). Fails with a
+   * `FileStorageError` when the file is missing or not theirs.
+   */
+  download(address: string): Promise<Blob>;
   /** Removes every file that the user uploaded (account deletion). */
   deleteOwnedBy(owner: string): Promise<void>;
 }

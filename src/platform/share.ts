@@ -20,4 +20,6 @@ export interface SocialShare {
   shareToWhatsApp(text: string): Promise<void>;
   shareToTwitter(tweet: TweetShare): Promise<void>;
   shareToSystem(share: { text: string; file: File }): Promise<void>;
+  /** Hands a file the app made to the user: the share sheet in the shells, a download in a browser. */
+  saveFile(file: File): Promise<void>;
 }

@@ -34,7 +34,7 @@ export class CapacitorDevice implements Device {
   readonly location: Location = new CapacitorLocation(Geolocation, Capacitor.isNativePlatform());
   readonly geocoder: Geocoder = deviceGeocoder();
   readonly imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
-  readonly share: SocialShare = new WebSocialShare();
+  readonly share: SocialShare = new WebSocialShare(Capacitor.isNativePlatform());
 
   async timeZoneName(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';

@@ -5,6 +5,9 @@ import type { SocialShare, StoryShare, TweetShare } from '../share';
  * sheet (Web Share) for pictures, which is also how a browser reaches the story of a network.
  */
 export class WebSocialShare implements SocialShare {
+  /** `inShell`: running inside a native shell, where a file goes to the share sheet rather than to downloads. */
+  constructor(private readonly inShell = false) {}
+
   shareToFacebookStory(story: StoryShare): Promise<void> {
     return sharePicture(story.stickerImage, story.attributionUrl);
   }
@@ -27,6 +30,20 @@ export class WebSocialShare implements SocialShare {
     if (navigator.canShare?.(withFile)) return navigator.share(withFile);
     if (typeof navigator.share === 'function') return navigator.share({ text });
     throw new Error('This browser cannot share.');
+  }
+
+  async saveFile(file: File): Promise<void> {
+    if (this.inShell && navigator.canShare?.({ files: [file] })) {
+      await navigator.share({ files: [file] });
+      return;
+    }
+    const address = URL.createObjectURL(file);
+    const link = Object.assign(document.createElement('a'), { href: address, download: file.name, rel: 'noopener' });
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken its copy once the click's task has run.
+    setTimeout(() => URL.revokeObjectURL(address), 60_000);
   }
 }
 

@@ -33,6 +33,15 @@ export class FirebaseFileStorage implements FileStorage {
     return address;
   }
 
+  /** Needs the bucket's CORS setting to allow the app's origin (README). */
+  async download(address: string): Promise<Blob> {
+    try {
+      return await sdk.getBlob(sdk.ref(this.storage, address));
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
   /**
    * The rules let nobody list the folder (its names would show other users' plants), so the files
    * are found through the addresses the user's documents hold; one shared by several is deleted once.
@@ -55,5 +64,6 @@ function translate(error: unknown): unknown {
   if (code === 'unauthorized' || code === 'unauthenticated') {
     return new FileStorageError('permission-denied', 'The storage service refused the picture.');
   }
+  if (code === 'object-not-found') return new FileStorageError('not-found', error.message);
   return new FileStorageError('unknown', error.message);
 }

@@ -58,6 +58,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       shareToWhatsApp: async (text) => void shared.push(['whatsapp', text]),
       shareToTwitter: async (tweet) => void shared.push(['twitter', tweet]),
       shareToSystem: async (share) => void shared.push(['system', share]),
+      saveFile: async (file) => void shared.push(['file', file]),
     },
     timeZoneName: async () => options.timeZone ?? 'Europe/Copenhagen',
     impact: record('impact'),

@@ -57,6 +57,14 @@ describe('LocalFileStorage', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('reads a file back by its address for its owner only, and not with a wrong token', async () => {
+    const address = await storage.upload('gardens/uploads/p', testPicture('mine').data, { contentType: 'image/jpeg', owner: 'u1' });
+    expect(await (await storage.download(address)).text()).toContain('mine');
+    await expect(storage.download(address.replace(/token=.*/, 'token=guess'))).rejects.toMatchObject({ code: 'not-found' });
+    signedIn = 'u2';
+    await expect(storage.download(address)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
   it("deletes every file of one owner and no one else's", async () => {
     await storage.upload('gardens/uploads/a', testPicture('a').data, { contentType: 'image/jpeg', owner: 'u1' });
     signedIn = 'u2';

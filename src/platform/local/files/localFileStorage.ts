@@ -67,6 +67,20 @@ export class LocalFileStorage implements FileStorage {
     return address.startsWith(this.base) ? `${address}&size=thumbnail` : address;
   }
 
+  async download(address: string): Promise<Blob> {
+    const url = address.startsWith(this.base) ? new URL(address) : null;
+    const path = url ? decodeURIComponent(url.pathname.slice(new URL(this.base).pathname.length)) : '';
+    const row = url ? await (await this.database()).files.get(path) : undefined;
+    // A wrong token answers like a missing file, as the file worker and a storage service do.
+    if (!row || row.token !== url?.searchParams.get('token')) throw new FileStorageError('not-found', `No stored file at ${address}.`);
+    try {
+      judgeFileRequest(this.options.signedInUser(), path, { operation: 'read', storedOwner: row.owner });
+    } catch (error) {
+      throw new FileStorageError('permission-denied', (error as Error).message);
+    }
+    return row.data;
+  }
+
   async deleteOwnedBy(owner: string): Promise<void> {
     await (await this.database()).files.where('owner').equals(owner).delete();
   }

@@ -13,6 +13,7 @@ import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { useStream } from '../../../widgets/useStream';
 import { CentredText } from '../CentredText';
 import { AddressSwitchTile } from './AddressSwitchTile';
+import { DataTransferTiles } from './DataTransferTiles';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { DisplayNameTile } from './DisplayNameTile';
 import { ExperienceTile } from './ExperienceTile';
@@ -75,6 +76,7 @@ export const SettingsList = observer(function SettingsList({ uid }: { uid: strin
         <DisplayNameTile displayName={userStore.displayName} onSave={(name) => userStore.updateDisplayName(name)} />
         <SettingsTile title="Your user ID" subtitle={uid || 'No user id'} />
         <AddressSwitchTile uid={uid} profile={profile} authRepository={authRepository} onError={showError} />
+        <DataTransferTiles uid={uid} />
         <SettingsTile title="Delete account" subtitle="Permanently delete your account" onClick={() => setDeleting(true)} />
         <SettingsTile
           title="Logout"

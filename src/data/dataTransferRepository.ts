@@ -1,0 +1,29 @@
+import { format } from 'date-fns';
+import type { DocumentStore } from '../platform/documentStore';
+import type { FileStorage } from '../platform/fileStorage';
+import { services } from '../platform/platformServices';
+import type { SocialShare } from '../platform/share';
+import type { ArchiveProgress } from './archive/archiveFormat';
+import { exportArchive } from './archive/exportArchive';
+
+/** What an export left out. */
+export interface ExportOutcome {
+  /** Photos the events name whose file could not be read. */
+  missingPhotos: number;
+}
+
+/** The user's data out of the app and back in: the export zip, its import, the tasks as a calendar. */
+export class DataTransferRepository {
+  constructor(
+    private readonly store: DocumentStore = services().documentStore,
+    private readonly files: FileStorage = services().fileStorage,
+    private readonly share: Pick<SocialShare, 'saveFile'> = services().device.share,
+  ) {}
+
+  /** Writes `vernalo-<date>.zip` of everything of the user and hands it to the user. */
+  async exportData(uid: string, onProgress?: ArchiveProgress, now = new Date()): Promise<ExportOutcome> {
+    const { zip, missingPhotos } = await exportArchive(this.store, this.files, uid, onProgress, now);
+    await this.share.saveFile(new File([zip], `vernalo-${format(now, 'yyyy-MM-dd')}.zip`, { type: 'application/zip' }));
+    return { missingPhotos: missingPhotos.length };
+  }
+}

@@ -1,0 +1,56 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { DataTransferStore, type Notice } from '../../../stores/dataTransfer/dataTransferStore';
+import type { AppLocalizations } from '../../../utils/locale/appLocalizations';
+import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
+import { SettingsTile } from './SettingsTile';
+
+/** The text of a notice, its values put in place of their names in braces. */
+export function noticeText(localizations: AppLocalizations, { key, values = {} }: Notice): string {
+  return localizations.translate(key).replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+/** The settings tiles that take the user's data out of the app. */
+export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { uid: string }) {
+  const localizations = useAppLocalizations();
+  const text = (key: string) => localizations.translate(key);
+  const [store] = useState(() => new DataTransferStore());
+  const busy = store.activity !== null;
+  return (
+    <>
+      <SettingsTile
+        title={text('data_export_title')}
+        subtitle={text('data_export_subtitle')}
+        disabled={busy}
+        onClick={() => void store.exportData(uid)}
+      />
+      <Dialog open={busy} aria-labelledby="data-transfer-progress">
+        <DialogTitle id="data-transfer-progress">{store.activity && text(`data_${store.activity}_progress`)}</DialogTitle>
+        <DialogContent sx={{ minWidth: 260 }}>
+          <LinearProgress
+            aria-labelledby="data-transfer-progress"
+            variant={store.progress ? 'determinate' : 'indeterminate'}
+            value={store.progress ? (100 * store.progress.done) / Math.max(store.progress.total, 1) : undefined}
+          />
+          {store.progress && (
+            <Typography sx={{ mt: 1, fontSize: 14 }} color="text.secondary">
+              {noticeText(localizations, {
+                key: 'data_progress_steps',
+                values: { done: String(store.progress.done), total: String(store.progress.total) },
+              })}
+            </Typography>
+          )}
+        </DialogContent>
+      </Dialog>
+      <Dialog open={store.notice !== null} onClose={() => store.dismissNotice()} aria-describedby="data-transfer-notice">
+        <DialogContent>
+          <Typography id="data-transfer-notice">{store.notice && noticeText(localizations, store.notice)}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => store.dismissNotice()}>{text('data_notice_close')}</Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+});
