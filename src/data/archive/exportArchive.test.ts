@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { BlobReader, BlobWriter, TextWriter, ZipReader } from '@zip.js/zip.js';
+import { BlobReader, BlobWriter, TextWriter, ZipReader, type FileEntry } from '@zip.js/zip.js';
 import { Timestamp } from '../../platform/documentValues';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
 import { testFileStorage } from '../../platform/testing/testFileStorage';
@@ -12,10 +12,10 @@ let run = 0;
 
 async function entries(zip: Blob) {
   const reader = new ZipReader(new BlobReader(zip));
-  const found = new Map((await reader.getEntries()).map((entry) => [entry.filename, entry]));
-  const manifestEntry = found.get('vernalo.json');
-  const manifest = JSON.parse(await manifestEntry!.getData!(new TextWriter())) as ArchiveManifest;
-  const read = async (name: string) => (await found.get(name)!.getData!(new BlobWriter())).text();
+  const files = (await reader.getEntries()).filter((entry): entry is FileEntry => !entry.directory);
+  const found = new Map(files.map((entry) => [entry.filename, entry]));
+  const manifest = JSON.parse(await found.get('vernalo.json')!.getData(new TextWriter())) as ArchiveManifest;
+  const read = async (name: string) => (await found.get(name)!.getData(new BlobWriter())).text();
   return { names: [...found.keys()], manifest, read };
 }
 
