@@ -10,13 +10,13 @@ function humanMessage(text: string, createdAt: number): ChatMessage {
 }
 
 describe('Conversation greetings', () => {
-  it('greets three times from the bot at start, +2 s and +3 s, delivered, with fresh ids', () => {
+  it('greets three times from the bot, 2 s and 3 s after the first, the last at opening, delivered, with fresh ids', () => {
     const conversation = new Conversation(START);
     const tillo = { id: 'bot', firstName: 'Tillo' };
     expect(conversation.greetings.map((g) => [g.text, g.createdAt, g.status, g.type, g.author])).toEqual([
-      [greetingTexts[0], START, 'delivered', 'text', tillo],
-      [greetingTexts[1], START + 2000, 'delivered', 'text', tillo],
-      [greetingTexts[2], START + 3000, 'delivered', 'text', tillo],
+      [greetingTexts[0], START - 3000, 'delivered', 'text', tillo],
+      [greetingTexts[1], START - 1000, 'delivered', 'text', tillo],
+      [greetingTexts[2], START, 'delivered', 'text', tillo],
     ]);
     const ids = conversation.greetings.map((g) => g.id);
     expect(new Set(ids).size).toBe(3);
@@ -45,12 +45,11 @@ describe('Conversation transcript and outgoing message', () => {
     expect(message.id).toMatch(uuid);
   });
 
-  it('orders by time, not by arrival: a question at +2.5 s comes before the third greeting', () => {
+  it('orders by time, not by arrival: a question sent as the chat opens comes after every greeting', () => {
     const conversation = new Conversation(START);
     const reply: ChatMessage = { ...humanMessage('Plant them 2 cm deep.', START + 9000), author: { id: 'bot' } };
-    const [hello, examples, offer] = greetingTexts;
-    expect(conversation.transcript([reply, humanMessage('Beans?', START + 2500)])).toBe(
-      [`bot: ${hello}`, `bot: ${examples}`, 'human: Beans?', `bot: ${offer}`, 'bot: Plant them 2 cm deep.'].join('\n'),
+    expect(conversation.transcript([reply, humanMessage('Beans?', START)])).toBe(
+      [...greetingTexts.map((text) => `bot: ${text}`), 'human: Beans?', 'bot: Plant them 2 cm deep.'].join('\n'),
     );
   });
 });

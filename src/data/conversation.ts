@@ -7,7 +7,11 @@ export const greetingTexts = [
   'What can I help you with today?',
 ] as const;
 
-const greetingDelaysMs = [0, 2_000, 3_000] as const;
+/**
+ * The greetings keep their 2 and 3 seconds of spacing but end when the screen opens: all three are
+ * shown at once, so a question sent right away must sort after every one of them.
+ */
+const greetingOffsetsMs = [-3_000, -1_000, 0] as const;
 
 /**
  * One assistant conversation, as opened by the chat screen: a new room, the bot's greetings
@@ -20,7 +24,7 @@ export class Conversation {
   constructor(startedAt: number = Date.now()) {
     this.greetings = greetingTexts.map((text, index) => ({
       author: botUser,
-      createdAt: startedAt + greetingDelaysMs[index]!,
+      createdAt: startedAt + greetingOffsetsMs[index]!,
       id: crypto.randomUUID(),
       status: ChatMessageStatus.delivered,
       type: ChatMessageType.text,
