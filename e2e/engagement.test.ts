@@ -36,7 +36,7 @@ test('the chat greets three times and shows a question once it is stored', async
   await expect(chat.getByText('What can I help you with today?')).toBeVisible();
   await expect(page.locator('.cs-message')).toHaveCount(3);
 
-  const input = page.locator('.cs-message-input__content-editor');
+  const input = page.getByRole('textbox', { name: 'Message' });
   await input.click();
   await page.keyboard.type('   ');
   await page.keyboard.press('Enter');
@@ -46,6 +46,49 @@ test('the chat greets three times and shows a question once it is stored', async
   await expect(page.locator('.cs-message--outgoing')).toHaveText('When can I sow leeks?');
   await expect(input).toHaveText('');
   await page.screenshot({ path: 'test-results/screens/chat.png' });
+});
+
+test('a question sent as the chat opens comes after the greetings, and is stored as typed, markup and all', async ({ page, context }) => {
+  const home = await signedUp(page);
+  const service = new JourneyService(page);
+  const uid = await service.uid();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await home.chatButton.click();
+  const input = page.getByRole('textbox', { name: 'Message' });
+  await input.click();
+  await page.keyboard.type('water <b>2</b> inches & more ');
+  // The clipboard offers markup too, as a copy from a web page does.
+  await page.evaluate(async () => {
+    const pasted = '<img src=x onerror=alert(1)>';
+    await navigator.clipboard.write([
+      new ClipboardItem({
+        'text/plain': new Blob([pasted], { type: 'text/plain' }),
+        'text/html': new Blob([pasted], { type: 'text/html' }),
+      }),
+    ]);
+  });
+  await page.keyboard.press('ControlOrMeta+V');
+  await page.keyboard.type(' < &');
+  const typed = 'water <b>2</b> inches & more <img src=x onerror=alert(1)> < &';
+  await expect(input).toHaveValue(typed);
+  await page.keyboard.press('Enter');
+
+  const question = page.locator('.cs-message--outgoing');
+  await expect(question).toHaveText(typed);
+  // Sent at once, it still sorts after every greeting it was sent under.
+  await expect(page.locator('.cs-message').nth(3)).toHaveClass(/cs-message--outgoing/);
+  const roomId = await page.locator('[data-room-id]').getAttribute('data-room-id');
+  const stored = await service.list(`user_bot_chats/${uid}/chats/${roomId}/messages`);
+  expect(stored.filter(({ data }) => (data.author as { id: string }).id === uid).map(({ data }) => data.text)).toEqual([typed]);
+  await expect(input).toHaveValue('');
+  expect(await page.locator('img[src="x"]').count()).toBe(0);
+  expect(dialogs).toEqual([]);
+  await page.screenshot({ path: 'test-results/screens/chat-markup.png' });
 });
 
 test('a notification from the service shows the red dot; tapping it in the list marks it read', async ({ page }) => {
@@ -127,7 +170,7 @@ test("the bot's typing flag and reply written by the service appear in the chat"
   const service = new JourneyService(page);
   const uid = await service.uid();
   await home.chatButton.click();
-  await page.locator('.cs-message-input__content-editor').click();
+  await page.getByRole('textbox', { name: 'Message' }).click();
   await page.keyboard.type('How often should I water leeks?');
   await page.keyboard.press('Enter');
   const question = page.locator('.cs-message--outgoing');

@@ -55,7 +55,7 @@ test.describe('with the garden located', () => {
 
     await home.chatButton.click();
     await page.waitForTimeout(3_000);
-    await page.locator('.cs-message-input__content-editor').click();
+    await page.getByRole('textbox', { name: 'Message' }).click();
     await page.keyboard.type('When did I last water my tomatoes?');
     await page.keyboard.press('Enter');
     const today = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(new Date());
@@ -117,7 +117,7 @@ test('the assistant answers from the garden, and says when the journal holds no 
   await expect(garden.row(garden.growingList, 'Tomato')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await home.chatButton.click();
-  const input = page.locator('.cs-message-input__content-editor');
+  const input = page.getByRole('textbox', { name: 'Message' });
   await input.click();
   await page.keyboard.type('When did I last water my tomatoes?');
   await page.keyboard.press('Enter');

@@ -54,6 +54,9 @@ export interface ChatMessage {
   previewData?: DocumentData;
 }
 
+/** The longest question the assistant reads; the chat field takes no more. */
+export const longestQuestion = 2_000;
+
 /** The bot's own identity; every other author counts as the human. */
 export const botUser: ChatUser = { id: 'bot', firstName: 'Tillo' };
 

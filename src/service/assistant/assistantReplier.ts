@@ -1,11 +1,9 @@
-import { botUser, chatMessageConverter, convertTextMessageFromFirestore, type ChatMessage } from '../../data/chatMessage';
+import { botUser, chatMessageConverter, convertTextMessageFromFirestore, longestQuestion, type ChatMessage } from '../../data/chatMessage';
 import { ChatStatus } from '../../models/chatStatus';
 import type { DocumentStore } from '../../platform/documentStore';
 import { readAssistantFacts } from './assistantFacts';
 import { composeReply } from './composeReply';
 import { question } from './question';
-
-export const longestQuestion = 2_000;
 
 export type ReplyOutcome = 'replied' | 'ignored';
 

@@ -1,5 +1,5 @@
 import '@chatscope/chat-ui-kit-styles/dist/default/styles.min.css';
-import { Message, MessageInput, MessageList, MessageSeparator, TypingIndicator } from '@chatscope/chat-ui-kit-react';
+import { Message, MessageList, MessageSeparator, TypingIndicator } from '@chatscope/chat-ui-kit-react';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -14,6 +14,7 @@ import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
+import { ChatInput } from './ChatInput';
 import { chatTimeline } from './chatTimeline';
 import { chatViewStyle } from './chatViewStyle';
 
@@ -69,14 +70,7 @@ export const ChatScreen = observer(function ChatScreen() {
             ),
           )}
         </MessageList>
-        <MessageInput
-          placeholder="Message"
-          value={draft}
-          onChange={(_html, _text, innerText) => setDraft(innerText)}
-          onSend={(_html, _text, innerText) => send(innerText)}
-          attachButton={false}
-          sendButton={draft.trim() !== ''}
-        />
+        <ChatInput value={draft} onChange={setDraft} onSend={send} />
       </Box>
       <ErrorSnackbar message={errors.errorMessage} />
     </Box>

@@ -15,19 +15,4 @@ export const chatViewStyle = {
   '& .cs-typing-indicator': { bgcolor: 'transparent' },
   '& .cs-typing-indicator__text': { color: '#006D38', fontFamily: body },
   '& .cs-typing-indicator__dot': { bgcolor: '#006D38' },
-  '& .cs-message-input': {
-    bgcolor: 'transparent',
-    border: '1px solid #E8E6EA',
-    borderRadius: '8px',
-    mx: '20px',
-    mb: '10px',
-    p: '4px 0',
-  },
-  '& .cs-message-input__content-editor-wrapper, & .cs-message-input__content-editor-container, & .cs-message-input__content-editor': {
-    bgcolor: 'transparent',
-    color: '#7B7B7B',
-    caretColor: '#7B7B7B',
-    fontFamily: body,
-  },
-  '& .cs-button--send': { color: '#006D38' },
 } satisfies SxProps<Theme>;
