@@ -87,3 +87,35 @@ test('a catalogue that cannot be fetched says so on its screen, and "Try again" 
   // The failure is logged once, with its cause; nothing else goes wrong.
   expect(errors.filter((line) => !/503|Cannot fetch assets\/catalogue\/plants.json/.test(line))).toEqual([]);
 });
+
+test('a search forgives: a word begun finds its plants, and a misspelt one is offered the nearest', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectConsoleErrors(page);
+  const garden = new GardenPages(page);
+  await new AuthPage(page).open();
+  await new AuthPage(page).signUp(`fz${Math.random().toString(36).slice(2, 8)}@veg.test`, 'tomatoes1');
+  await new HomePage(page).expectGreeting('there');
+  await garden.addSection('Bed F', 'Outdoor');
+  await garden.openSection('Bed F');
+  await page.getByRole('button', { name: 'Add your first plant' }).click();
+  await page.getByRole('button', { name: 'Search all' }).click();
+
+  await garden.searchFor('Search for a plant', 'tomat');
+  await garden.doubleTap(garden.plantRow('Tomato'));
+
+  const search = page.getByLabel('Search for a plant');
+  await search.fill('carot');
+  await expect(page.getByText('Did you mean Carrot?')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('No plants found')).toHaveCount(0);
+  const offered = page.getByRole('list', { name: 'Suggested plants' }).getByRole('button', { name: 'Carrot', exact: true }).first();
+  await garden.screenshot('search-did-you-mean');
+  await garden.doubleTap(offered);
+
+  await search.fill('xyzzy');
+  await expect(page.getByText('No plants found')).toBeVisible();
+  await page.getByRole('button', { name: 'Add (2) plants' }).click();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(2);
+  await expect(garden.row(garden.growingList, 'Tomato')).toBeVisible();
+  await expect(garden.row(garden.growingList, 'Carrot')).toBeVisible();
+  expect(errors).toEqual([]);
+});

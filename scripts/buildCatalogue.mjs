@@ -48,7 +48,8 @@ function words(text) {
   return text.toLowerCase().split(/[\s-]+/).filter((word) => word.length >= 3 && !stopWords.has(word) && /^\p{L}/u.test(word));
 }
 
-function keywordsOf(category, [name, variety, scientificName], extra) {
+/** Keywords as typed, before their prefixes are added. */
+function fullKeywordsOf(category, [name, variety, scientificName], extra) {
   const [genus, species] = scientificName.toLowerCase().split(' ');
   return [
     ...new Set(
@@ -65,6 +66,26 @@ function keywordsOf(category, [name, variety, scientificName], extra) {
       ].filter((keyword) => keyword !== ''),
     ),
   ];
+}
+
+/** Shorter starts of a term still find it: "tomat" finds the tomatoes, "cherry tom" the cherry tomatoes. */
+export const MIN_PREFIX_LENGTH = 3;
+
+function prefixes(term) {
+  const letters = [...term];
+  const starts = [];
+  for (let length = MIN_PREFIX_LENGTH; length < letters.length; length += 1) {
+    const start = letters.slice(0, length).join('');
+    // A start that ends inside a word break is what a half-typed next word trims to.
+    if (start === start.trimEnd() && /[\p{L}\p{N}]$/u.test(start)) starts.push(start);
+  }
+  return starts;
+}
+
+// The search stays one `array-contains` on `keywords`, so the prefixes are stored keywords too.
+function keywordsOf(category, row, extra) {
+  const full = fullKeywordsOf(category, row, extra);
+  return [...new Set([...full, ...full.flatMap(prefixes)])];
 }
 
 /** The stored fields in the record's order; a null in a row removes a field its category gives. */
@@ -95,13 +116,14 @@ function plantsOf(category) {
       medianDaysToFirstHarvest: firstHarvest,
       medianDaysToLastHarvest: lastHarvest,
       keywords: keywordsOf(category, row, keywords),
+      fullKeywords: fullKeywordsOf(category, row, keywords),
       // Popularity orders the catalogue; the row order breaks ties within a category.
       rank: popularity * 100 + (99 - index),
       createdAt: released,
       updatedAt: released,
     };
     const data = Object.fromEntries(fieldOrder.filter((field) => merged[field] != null).map((field) => [field, merged[field]]));
-    return { id: slug(variety ? `${name} ${variety}` : name), data };
+    return { id: slug(variety ? `${name} ${variety}` : name), data, terms: merged.fullKeywords };
   });
 }
 
@@ -117,9 +139,12 @@ export function buildCatalogue() {
     if (ids.has(id)) throw new Error(`Two plants have the id "${id}": give one a variety.`);
     ids.add(id);
   }
+  // What a misspelt search is matched against: every whole name and keyword, never a prefix.
+  const terms = [...new Set(plants.flatMap(({ terms }) => terms))].sort();
   return {
     'categories.json': listFile(categories.map(({ id, name, rank }) => ({ id, data: { id, name, rank } }))),
-    'plants.json': listFile(plants),
+    'plants.json': listFile(plants.map(({ id, data }) => ({ id, data }))),
+    'terms.json': `${JSON.stringify(terms)}\n`,
   };
 }
 
@@ -129,8 +154,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   let source = readFileSync(definitions, 'utf8');
   for (const [file, text] of Object.entries(buildCatalogue())) {
     writeFileSync(new URL(`public/assets/catalogue/${file}`, root), text);
+    const stamp = new RegExp(`(file: 'assets/catalogue/${file}',\\s*version: ')[^']*`);
+    // The search terms are no stored collection: the app reads them when a search needs them.
+    if (!stamp.test(source)) continue;
     const version = createHash('sha256').update(text).digest('hex').slice(0, 16);
-    source = source.replace(new RegExp(`(file: 'assets/catalogue/${file}',\\s*version: ')[^']*`), `$1${version}`);
+    source = source.replace(stamp, `$1${version}`);
     console.log(`${file}: version ${version}`);
   }
   writeFileSync(definitions, source);

@@ -23,7 +23,7 @@ export const shippedCategories: ShippedCollection = {
 export const shippedPlants: ShippedCollection = {
   path: 'plants',
   file: 'assets/catalogue/plants.json',
-  version: '4741349c38f3dfb4',
+  version: '875ac1fd815ed103',
   accept(id, data) {
     const document = {
       ...data,

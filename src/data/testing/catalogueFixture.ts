@@ -33,3 +33,9 @@ export async function seedCatalogue(
   await store.importDocuments('plants', plants);
   await store.importDocuments('categories', fixtureCategories);
 }
+
+/** The whole names and keywords of a catalogue, as the shipped terms file lists them. */
+export function catalogueTerms(plants: { data: DocumentData }[] = fixturePlants): string[] {
+  const terms = plants.flatMap(({ data }) => [String(data.name).toLowerCase(), ...(data.keywords as string[])]);
+  return [...new Set(terms)].sort();
+}

@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CatalogueTerms } from '../../data/catalogueTerms';
 import { PlantRepository, type PageCursor } from '../../data/plantRepository';
-import { rankedPlants, seedCatalogue } from '../../data/testing/catalogueFixture';
+import { shippedCatalogue } from '../../data/shippedCatalogue';
+import { catalogueTerms, rankedPlants, seedCatalogue } from '../../data/testing/catalogueFixture';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
+import { LocalShippedCollections } from '../../platform/local/localShippedCollections';
 import { PlantStore, searchTerm } from './plantStore';
 
 let run = 0;
@@ -13,10 +18,11 @@ beforeEach(async () => {
 });
 
 const names = (store: PlantStore) => store.plantList.map((plant) => plant.id);
+const fixtureTerms = () => new CatalogueTerms(async () => catalogueTerms());
 
 describe('PlantStore browsing', () => {
   it('continues a category on the second request and starts over for another category', async () => {
-    const store = new PlantStore(new PlantRepository(documents));
+    const store = new PlantStore(new PlantRepository(documents), fixtureTerms());
     await store.getCategory('Beans');
     await store.getCategory('Beans');
     expect(names(store)).toEqual(rankedPlants(15).map(({ id }) => id));
@@ -27,7 +33,7 @@ describe('PlantStore browsing', () => {
   it('ignores a page request while one is pending, and asks nothing more after a short page', async () => {
     await documents.importDocuments('plants', rankedPlants(1, 'Peas'));
     const repository = new PlantRepository(documents);
-    const store = new PlantStore(repository);
+    const store = new PlantStore(repository, fixtureTerms());
     await Promise.all([store.get(), store.get(), store.loadMore(null)]);
     expect(store.plantList).toHaveLength(10);
     await store.get();
@@ -42,7 +48,7 @@ describe('PlantStore browsing', () => {
 
   it('keeps the list and reports the text when a page cannot be read', async () => {
     const repository = new PlantRepository(documents);
-    const store = new PlantStore(repository);
+    const store = new PlantStore(repository, fixtureTerms());
     await store.get();
     vi.spyOn(repository, 'get').mockRejectedValueOnce(new Error('The catalogue is unavailable.'));
     await store.get();
@@ -59,13 +65,13 @@ describe('PlantStore search', () => {
     ['TOMATO', ['tomato-cherry', 'tomato-roma']],
     ['tom', []],
   ])('finds %j by whole keyword, whatever the case and spacing', async (text, expected) => {
-    const store = new PlantStore(new PlantRepository(documents));
+    const store = new PlantStore(new PlantRepository(documents), fixtureTerms());
     await store.search(null, text);
     expect([names(store), store.isSearching]).toEqual([expected, false]);
   });
 
   it('pages a search on its own and never mixes browse plants into it', async () => {
-    const store = new PlantStore(new PlantRepository(documents));
+    const store = new PlantStore(new PlantRepository(documents), fixtureTerms());
     await store.get();
     await store.search('Beans', 'bean');
     await store.loadMore('Beans');
@@ -85,7 +91,7 @@ describe('PlantStore search', () => {
       if (term === 'tomato') await slow;
       return real(term, cursor);
     });
-    const store = new PlantStore(repository);
+    const store = new PlantStore(repository, fixtureTerms());
     const older = store.search(null, 'tomato');
     await store.search(null, 'basil');
     releaseSlow();
@@ -96,7 +102,7 @@ describe('PlantStore search', () => {
 
 describe('PlantStore categories', () => {
   it('lists categories highest rank first and filters them by a case-sensitive part of the name', async () => {
-    const store = new PlantStore(new PlantRepository(documents));
+    const store = new PlantStore(new PlantRepository(documents), fixtureTerms());
     await store.categories();
     expect(store.filteredCategories.map((c) => c.name)).toEqual(['Herbs', 'Peppers', 'Tomatoes']);
     store.searchCategory('ato');
@@ -108,4 +114,82 @@ describe('PlantStore categories', () => {
 
 it('searchTerm trims, collapses and lower-cases', () => {
   expect(searchTerm(' Bell\t  PEPPER ')).toBe('bell pepper');
+});
+
+describe('PlantStore guesses', () => {
+  it('offers the plants of the nearest terms when a search finds nothing, and marks the text answered only then', async () => {
+    const store = new PlantStore(new PlantRepository(documents), fixtureTerms());
+    const searching = store.search(null, 'Tomatos');
+    expect(store.answeredTerm).toBeNull();
+    await searching;
+    expect([names(store), store.suggestions.map(({ id }) => id), store.answeredTerm]).toEqual([
+      [],
+      ['tomato-cherry', 'tomato-roma'],
+      'tomatos',
+    ]);
+    await store.search(null, 'basil');
+    expect([names(store), store.suggestions]).toEqual([['basil'], []]);
+  });
+
+  it('answers "nothing" when the terms cannot be read, and reads them again on the next guess', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const read = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(catalogueTerms());
+    const store = new PlantStore(new PlantRepository(documents), new CatalogueTerms(read));
+    await store.search(null, 'peper');
+    expect([store.suggestions, store.answeredTerm, errors.mock.calls.length]).toEqual([[], 'peper', 1]);
+    await store.search(null, 'peper');
+    expect(store.suggestions.map(({ id }) => id)).toEqual(['pepper-bell', 'pepper-jalapeno']);
+    errors.mockRestore();
+  });
+
+  it('guesses within the category searched', async () => {
+    const store = new PlantStore(new PlantRepository(documents), fixtureTerms());
+    await store.search('Peppers', 'tomatos');
+    expect(store.suggestions).toEqual([]);
+    await store.search('Tomatoes', 'tomatos');
+    expect(store.suggestions.map(({ id }) => id)).toEqual(['tomato-cherry', 'tomato-roma']);
+  });
+});
+
+describe('searching the shipped catalogue', () => {
+  let shipped: LocalDocumentStore;
+  const terms = new CatalogueTerms(async () => JSON.parse(readFileSync(join('public', 'assets/catalogue/terms.json'), 'utf8')));
+  beforeAll(async () => {
+    shipped = new LocalDocumentStore(`plant-store-shipped-${Date.now()}`, { signedInUid: () => 'u1' });
+    const readPublic = async (file: string) => JSON.parse(readFileSync(join('public', file), 'utf8'));
+    await new LocalShippedCollections(shipped.withServiceRights(), readPublic).load(shippedCatalogue);
+  });
+  afterAll(() => shipped.close());
+
+  it.each([
+    ['tomat', 'found', 'tomato-moneymaker'],
+    ['carr', 'found', 'carrot-nantes'],
+    ['basi', 'found', 'basil-genovese'],
+    ['pepp', 'found', 'bell-pepper-california-wonder'],
+    ['Cherry Tom', 'found', 'cherry-tomato-sungold'],
+    ['TOMATOES', 'found', 'cherry-tomato-sungold'],
+    ['jalapeño', 'found', 'chilli-pepper-jalapeno'],
+    ['jalapeno', 'found', 'chilli-pepper-jalapeno'],
+    ['courgettes', 'found', 'zucchini-black-beauty'],
+    ['carot', 'guessed', 'carrot-nantes'],
+    ['zuchini', 'guessed', 'zucchini-black-beauty'],
+    ['tomatos', 'guessed', 'tomato-moneymaker'],
+    ['brocoli', 'guessed', 'broccoli-calabrese'],
+    ['basill', 'guessed', 'basil-genovese'],
+  ])('"%s" is %s: %s', async (text, how, id) => {
+    const store = new PlantStore(new PlantRepository(shipped), terms);
+    await store.search(null, text);
+    const found = names(store);
+    const guessed = store.suggestions.map((plant) => plant.id);
+    expect(how === 'found' ? found : guessed).toContain(id);
+    if (how === 'guessed') expect(found).toEqual([]);
+  });
+
+  it('finds only cherry tomatoes for "cherry tom", and nothing at all for a text near no plant', async () => {
+    const store = new PlantStore(new PlantRepository(shipped), terms);
+    await store.search(null, 'cherry tom');
+    expect(new Set(store.plantList.map((plant) => plant.name))).toEqual(new Set(['Cherry Tomato']));
+    await store.search(null, 'xyzzy');
+    expect([store.plantList, store.suggestions, store.answeredTerm]).toEqual([[], [], 'xyzzy']);
+  });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { CatalogueTerms } from '../../data/catalogueTerms';
 import { PAGE_SIZE, PlantRepository, type PageCursor } from '../../data/plantRepository';
 import type { Category } from '../../models/category';
 import type { Plant } from '../../models/plant';
@@ -12,6 +13,11 @@ export function searchTerm(text: string): string {
 }
 
 type PrivateMembers = 'applyPage' | 'startOver';
+
+/** Shorter texts are near too many terms for a guess to help. */
+const MIN_GUESS_LENGTH = 3;
+/** How many of the nearest terms a misspelt search offers the plants of. */
+const GUESSED_TERMS = 3;
 
 /**
  * The catalogue as the add-plant screens page through it: the category list with its filter, and
@@ -27,10 +33,15 @@ export class PlantStore {
   /** The keyword whose pages `plantList` holds; empty while browsing. */
   currentTerm = '';
   plantList: Plant[] = [];
+  /** The plants of the terms nearest to a search that found nothing. */
+  suggestions: Plant[] = [];
+  /** The search text whose answer is complete (`''` for the browse pages); null while one is asked. */
+  answeredTerm: string | null = null;
   categoryList: Category[] = [];
   plantFuture: ObservedFuture<unknown> = fulfilledFuture();
   searchFuture: ObservedFuture<unknown> = fulfilledFuture();
   categoryFuture: ObservedFuture<unknown> = fulfilledFuture();
+  suggestionFuture: ObservedFuture<unknown> = fulfilledFuture();
 
   readonly errorStore = new ErrorStore();
 
@@ -41,7 +52,10 @@ export class PlantStore {
   private generation = 0;
   private pendingGeneration: number | null = null;
 
-  constructor(private readonly plantRepository: PlantRepository = new PlantRepository()) {
+  constructor(
+    private readonly plantRepository: PlantRepository = new PlantRepository(),
+    private readonly catalogueTerms: CatalogueTerms = new CatalogueTerms(),
+  ) {
     makeObservable<PlantStore, PrivateMembers>(
       this,
       {
@@ -51,10 +65,13 @@ export class PlantStore {
         lastDocument: observableRef,
         currentTerm: observable,
         plantList: observableShallow,
+        suggestions: observableShallow,
+        answeredTerm: observable,
         categoryList: observableShallow,
         plantFuture: observableRef,
         searchFuture: observableRef,
         categoryFuture: observableRef,
+        suggestionFuture: observableRef,
         loading: computed,
         filteredCategories: computed,
         searchCategory: action,
@@ -66,7 +83,7 @@ export class PlantStore {
   }
 
   get loading(): boolean {
-    return [this.plantFuture, this.searchFuture, this.categoryFuture].some((future) => future.status === 'pending');
+    return [this.plantFuture, this.searchFuture, this.categoryFuture, this.suggestionFuture].some((future) => future.status === 'pending');
   }
 
   /** Categories whose name holds the filter text, case-sensitive. */
@@ -107,10 +124,14 @@ export class PlantStore {
     return this.nextSearchPage(category);
   }
 
-  /** Starts a keyword search; an empty text goes back to the first browse page. */
+  /**
+   * Starts a keyword search; an empty text goes back to the first browse page. A search that finds
+   * nothing offers the plants of the nearest terms instead.
+   */
   async search(category: string | null, text: string): Promise<void> {
     const term = searchTerm(text);
     this.startOver();
+    const generation = this.generation;
     action(() => {
       this.currentTerm = term;
       this.isSearching = false;
@@ -120,6 +141,9 @@ export class PlantStore {
       return;
     }
     await this.nextSearchPage(category);
+    if (generation !== this.generation) return;
+    if (this.plantList.length === 0 && [...term].length >= MIN_GUESS_LENGTH) await this.suggest(category, term);
+    if (generation === this.generation) action(() => (this.answeredTerm = term))();
   }
 
   searchCategory(text: string): void {
@@ -138,6 +162,29 @@ export class PlantStore {
       (future) => (this.plantFuture = future),
       (last) => (this.lastDocument = last),
     );
+    if (this.currentTerm === '') action(() => (this.answeredTerm = ''))();
+  }
+
+  private async suggest(category: string | null, term: string): Promise<void> {
+    const generation = this.generation;
+    const guess = (async () => {
+      const near = (await this.catalogueTerms.closest(term, GUESSED_TERMS)).filter((guessed) => guessed !== term);
+      const pages = await Promise.all(
+        near.map((guessed) =>
+          category === null ? this.plantRepository.searchAll(guessed) : this.plantRepository.searchCategory(category, guessed),
+        ),
+      );
+      const found = new Map<string, Plant>();
+      for (const plant of pages.flatMap((page) => page.docs.map((doc) => doc.data()))) if (!found.has(plant.id)) found.set(plant.id, plant);
+      return [...found.values()].slice(0, PAGE_SIZE);
+    })();
+    action(() => (this.suggestionFuture = new ObservedFuture(guess)))();
+    try {
+      const plants = await guess;
+      if (generation === this.generation) action(() => (this.suggestions = plants))();
+    } catch (error) {
+      if (generation === this.generation) this.report(error);
+    }
   }
 
   private async nextSearchPage(category: string | null): Promise<void> {
@@ -194,6 +241,8 @@ export class PlantStore {
     this.lastDocument = null;
     this.searchCursor = null;
     this.plantList = [];
+    this.suggestions = [];
+    this.answeredTerm = null;
   }
 
   private report(error: unknown): void {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PlantRepository } from '../../../data/plantRepository';
+import { catalogueTerms } from '../../../data/testing/catalogueFixture';
 import { AddVeggie, SEARCH_DELAY_MS } from './AddVeggie';
 import { DOUBLE_TAP_MS } from '../../../widgets/ListRow';
 import { renderGardenScreen } from './testing/renderGardenScreen';
@@ -22,6 +23,23 @@ describe('AddVeggie', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Cherry Tomato' })).toBeNull());
     expect(await screen.findByRole('button', { name: 'Basil' })).toBeInTheDocument();
     expect(searches.mock.calls.map(([term]) => term)).toEqual(['basil']);
+  });
+
+  it('says "No plants found" only for the text in the box, and offers near plants for a misspelling', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(catalogueTerms()))));
+    try {
+      await renderGardenScreen((garden) => <AddVeggie garden={garden} category={null} />);
+      await screen.findByRole('button', { name: 'Cherry Tomato' });
+      search('xyzzy');
+      expect(await screen.findByText('No plants found')).toBeInTheDocument();
+      search('bas');
+      expect(screen.queryByText('No plants found')).toBeNull();
+      search('basli');
+      expect(await screen.findByText('Did you mean Basil?')).toBeInTheDocument();
+      expect(within(screen.getByRole('list', { name: 'Suggested plants' })).getByRole('button', { name: 'Basil' })).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('knows a selected plant found again by another search, and unselects it', async () => {

@@ -9,7 +9,8 @@ import type { Garden } from '../../../models/garden';
 import { getImageUrl, type Plant } from '../../../models/plant';
 import { GardenStore } from '../../../stores/garden/gardenStore';
 import { services } from '../../../platform/platformServices';
-import { PlantStore } from '../../../stores/plant/plantStore';
+import { PlantStore, searchTerm } from '../../../stores/plant/plantStore';
+import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 import { TutorialFlag } from '../../../utils/helpers/tutorialFlags';
 import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { FlattButton } from '../../../widgets/FlattButton';
@@ -44,6 +45,8 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   // By plant id: a plant found again by another search is the same plant, not a second one.
   const [selection, setSelection] = useState<ReadonlyMap<string, Plant>>(new Map());
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [typed, setTyped] = useState('');
+  const texts = useAppLocalizations();
   const placed = useRef(false);
 
   const shipped = useShippedData();
@@ -54,6 +57,7 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   }, [plantStore, category, shipped.ready]);
 
   const onSearchText = (text: string) => {
+    setTyped(text);
     clearTimeout(searchTimer.current);
     searchTimer.current = setTimeout(() => void plantStore.search(category, text), SEARCH_DELAY_MS);
   };
@@ -74,6 +78,42 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   };
 
   const plants = plantStore.plantList;
+  const suggestions = plantStore.suggestions;
+  // Only the answer to the text in the box may say that nothing matches it, never one still being typed.
+  const answered = !plantStore.loading && plantStore.answeredTerm === searchTerm(typed);
+
+  const plantRows = (list: Plant[], label: string) => (
+    <Box
+      role="list"
+      aria-label={label}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        if (box.scrollHeight - box.scrollTop - box.clientHeight <= NEXT_PAGE_DISTANCE) void plantStore.loadMore(category);
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', pb: selection.size > 0 ? '100px' : 0 }}
+    >
+      {list.map((plant, index) => {
+        const tag = plantTag(plant.id, garden.id);
+        return (
+          <Fragment key={plant.id}>
+            {index > 0 && <Divider />}
+            <Box role="listitem">
+              <ListRow
+                tag={tag}
+                scientificName={plant.scientificName ?? 'No name'}
+                commonName={plant.name ?? 'No common name provided'}
+                variety={plant.variety ?? 'No variety'}
+                imageUrl={getImageUrl(plant.img)}
+                selected={selection.has(plant.id)}
+                onTap={() => void navigation.push(createVeggieDetailsRoute(tag, plant, garden))}
+                onDoubleTap={() => toggle(plant)}
+              />
+            </Box>
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
   useTutorial({
     flag: TutorialFlag.plant,
     preferences: services().device.preferences,
@@ -94,44 +134,22 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
             onChange={onSearchText}
           />
         </Box>
-        {plants.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {plantStore.loading ? (
-              <CircularProgress thickness={2} aria-label="Loading plants" />
-            ) : (
-              <Typography sx={FontFamily.workSans}>No plants found</Typography>
-            )}
-          </Box>
+        {plants.length > 0 ? (
+          plantRows(plants, 'Plants')
+        ) : suggestions.length > 0 ? (
+          <>
+            <Typography variant="subtitle1" component="h2" sx={{ ...FontFamily.workSans, px: '20px', pb: '6px', fontWeight: 600 }}>
+              {texts.translate('search_did_you_mean').replace('{names}', guessedNames(suggestions))}
+            </Typography>
+            {plantRows(suggestions, texts.translate('search_suggestions'))}
+          </>
         ) : (
-          <Box
-            role="list"
-            aria-label="Plants"
-            onScroll={(event) => {
-              const list = event.currentTarget;
-              if (list.scrollHeight - list.scrollTop - list.clientHeight <= NEXT_PAGE_DISTANCE) void plantStore.loadMore(category);
-            }}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', pb: selection.size > 0 ? '100px' : 0 }}
-          >
-            {plants.map((plant, index) => {
-              const tag = plantTag(plant.id, garden.id);
-              return (
-                <Fragment key={plant.id}>
-                  {index > 0 && <Divider />}
-                  <Box role="listitem">
-                    <ListRow
-                      tag={tag}
-                      scientificName={plant.scientificName ?? 'No name'}
-                      commonName={plant.name ?? 'No common name provided'}
-                      variety={plant.variety ?? 'No variety'}
-                      imageUrl={getImageUrl(plant.img)}
-                      selected={selection.has(plant.id)}
-                      onTap={() => void navigation.push(createVeggieDetailsRoute(tag, plant, garden))}
-                      onDoubleTap={() => toggle(plant)}
-                    />
-                  </Box>
-                </Fragment>
-              );
-            })}
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {answered ? (
+              <Typography sx={FontFamily.workSans}>No plants found</Typography>
+            ) : (
+              <CircularProgress thickness={2} aria-label="Loading plants" />
+            )}
           </Box>
         )}
       </ShippedDataGate>
@@ -143,3 +161,8 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
     </Box>
   );
 });
+
+/** The distinct common names of the guessed plants, as a short list: "Carrot" or "Zucchini, Squash". */
+function guessedNames(plants: readonly Plant[]): string {
+  return [...new Set(plants.map((plant) => plant.name ?? plant.id))].slice(0, 3).join(', ');
+}

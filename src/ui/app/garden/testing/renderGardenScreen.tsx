@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -19,7 +21,8 @@ import { AppLocalizations } from '../../../../utils/locale/appLocalizations';
 import { AppLocalizationsContext } from '../../../../utils/locale/AppLocalizationsProvider';
 import { GARDEN_ROUTE } from '../createGardenRoute';
 
-const texts = new AppLocalizations('en', { snackbar_dismiss: 'Dismiss' });
+// The shipped English texts, so that a screen's new key is missing here as it would be in the app.
+const texts = new AppLocalizations('en', JSON.parse(readFileSync(join('public', 'assets/lang/en.json'), 'utf8')));
 const quietHistory: NavigationHistory = { push: () => undefined, back: () => undefined, onBack: () => () => undefined };
 
 let run = 0;
