@@ -18,7 +18,7 @@ async function openSettings(page: Page): Promise<SettingsPage> {
   return settings;
 }
 
-test('settings keep the experience in the profile and refuse a two-letter name', async ({ page }) => {
+test('settings keep the experience in the profile, refuse a two-letter name and cut a pasted long one', async ({ page }) => {
   const auth = new AuthPage(page);
   await auth.open();
   await auth.signUp(newEmail('settings'), password);
@@ -31,6 +31,10 @@ test('settings keep the experience in the profile and refuse a two-letter name',
 
   await settings.tile('Your name').click();
   const name = page.getByRole('dialog').getByLabel('Your name');
+  await name.fill('Ann '.repeat(2_500));
+  await expect(name).toHaveValue('Ann Ann Ann Ann Ann Ann A');
+  await expect(name).toHaveAccessibleDescription("User Name can't be longer than 25 letters");
+  await page.screenshot({ path: '/tmp/d-name-cut.png' });
   await name.fill('Al');
   await expect(page.getByText("User Name can't be smaller than 3 letters")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();

@@ -26,24 +26,35 @@ describe('TextFieldWidget', () => {
       expect(onChange).toHaveBeenCalledTimes(25);
     });
 
-    it('refuses a longer text set at once, as a paste does', () => {
+    it('keeps the first 25 characters of a longer paste, and says why the rest is gone', async () => {
       const onChange = vi.fn();
       render(field(onChange));
-      fireEvent.change(screen.getByLabelText('Email'), { target: { value: long } });
-      expect(screen.getByLabelText('Email')).toHaveValue('');
-      expect(onChange).not.toHaveBeenCalled();
+      await userEvent.click(screen.getByLabelText('Email'));
+      await userEvent.paste(long);
+      expect(screen.getByLabelText('Email')).toHaveValue(long.slice(0, 25));
+      expect(onChange).toHaveBeenCalledExactlyOnceWith(long.slice(0, 25));
+      expect(screen.getByLabelText('Email')).toHaveAccessibleDescription('This field takes at most 25 characters.');
     });
   });
 
   it.each([
     ['25 emoji, each one character', '🌱'.repeat(25), 25, '🌱'.repeat(25)],
-    ['a 26th emoji', '🌱'.repeat(26), 25, ''],
+    ['a 26th emoji', '🌱'.repeat(26), 25, '🌱'.repeat(25)],
     ['a 254-character address where the cap is 254', `${'a'.repeat(245)}@veg.test`, 254, `${'a'.repeat(245)}@veg.test`],
-    ['a 255th character where the cap is 254', `${'a'.repeat(246)}@veg.test`, 254, ''],
+    ['a 255th character where the cap is 254', `${'a'.repeat(246)}@veg.test`, 254, `${'a'.repeat(246)}@veg.tes`],
   ])('counts characters as read: %s', (_, text, maxLength, kept) => {
     render(<TextFieldWidget hint="Email" maxLength={maxLength} />);
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
     expect(screen.getByLabelText('Email')).toHaveValue(kept);
+  });
+
+  it('cuts only what a paste into the middle inserted, keeping the text around it', async () => {
+    render(<TextFieldWidget hint="Name" maxLength={10} defaultValue="Bed-A" />);
+    const field = screen.getByLabelText('Name');
+    await userEvent.click(field);
+    (field as HTMLInputElement).setSelectionRange(3, 3);
+    await userEvent.paste(' and the long border');
+    expect(field).toHaveValue('Bed and -A');
   });
 
   it('takes a pasted text of 25 characters whole', async () => {

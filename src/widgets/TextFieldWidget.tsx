@@ -1,6 +1,6 @@
 import { FormControl, FormHelperText, InputAdornment, InputLabel, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { useId, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
-import { graphemes } from '../utils/graphemes';
+import { capText } from '../utils/capText';
 
 /** The cap of every field but those that hold addresses and passwords; counted in characters as read. */
 export const maxTextLength = 25;
@@ -36,8 +36,10 @@ export interface TextFieldWidgetProps {
   onSubmit?: (text: string) => void;
   /** The label of the keyboard's action key. */
   inputAction?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
-  /** The most characters the field takes. */
+  /** The most characters the field takes; a longer paste keeps its first ones, but into a password field none. */
   maxLength?: number;
+  /** Shown under the field once an input was cut to `maxLength`, until the next edit. */
+  cutText?: string;
   /** What a password manager or the browser may fill in ("email", "current-password", "new-password"). */
   autoComplete?: string;
   /** Outer spacing. */
@@ -62,14 +64,17 @@ export function TextFieldWidget({
   onSubmit,
   inputAction,
   maxLength = maxTextLength,
+  cutText = `This field takes at most ${maxLength} characters.`,
   autoComplete,
   sx,
 }: TextFieldWidgetProps) {
   const [ownText, setOwnText] = useState(defaultValue);
+  const [cut, setCut] = useState(false);
   const id = useId();
   const text = value ?? ownText;
   const error = Boolean(errorText);
-  const helperTextId = error ? `${id}-helper-text` : undefined;
+  const helperText = error ? errorText : cut ? cutText : null;
+  const helperTextId = helperText ? `${id}-helper-text` : undefined;
 
   // The outlined field built from its parts, as the toolkit's text field builds it: that one also
   // brings its select menu and the other variants into the sign-in form's code.
@@ -103,9 +108,14 @@ export function TextFieldWidget({
         inputRef={inputRef}
         aria-describedby={helperTextId}
         onChange={(event) => {
-          // Counted here rather than by the input's maxLength, which counts UTF-16 units: an emoji is one character.
-          const next = event.target.value;
-          if (graphemes(next).length > maxLength) return;
+          // Counted here rather than by the input's maxLength, which counts UTF-16 units: an emoji is
+          // one character; and that one drops a longer paste whole, without a word. A password is
+          // taken whole or not at all: a cut one would differ from what the password manager keeps.
+          const typed = event.target.value;
+          const capped = capText(text, typed, maxLength);
+          const next = obscure && capped !== typed ? text : capped;
+          setCut(next !== typed);
+          if (next === text) return;
           setOwnText(next);
           onChange?.(next);
         }}
@@ -121,7 +131,7 @@ export function TextFieldWidget({
           ) : undefined
         }
       />
-      {error && <FormHelperText id={helperTextId}>{errorText}</FormHelperText>}
+      {helperText && <FormHelperText id={helperTextId}>{helperText}</FormHelperText>}
     </FormControl>
   );
 }

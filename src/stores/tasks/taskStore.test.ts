@@ -46,8 +46,8 @@ describe('TaskStore', () => {
     expect(store.taskFrequencyHuman).toBe(text);
   });
 
-  it('stores a new task without links as empty lists, and the rule as typed', async () => {
-    store.setTaskName('Water greenhouse');
+  it('stores a new task without links as empty lists, the name trimmed and the rule as typed', async () => {
+    store.setTaskName(' Water   greenhouse  ');
     store.setTaskFrequency('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=2');
     expect(await store.checkForm()).toBe(true);
     await store.submitTask('u1');
@@ -57,6 +57,7 @@ describe('TaskStore', () => {
 
   it.each([
     ['an empty name', '', 'RRULE:FREQ=DAILY;INTERVAL=1', NAME_REQUIRED, null],
+    ['a name of only spaces', '   ', 'RRULE:FREQ=DAILY;INTERVAL=1', NAME_REQUIRED, null],
     ['an end before today', 'Sow', 'RRULE:FREQ=DAILY;INTERVAL=1;UNTIL=20240319', null, /no dates from today on/],
     ['an empty count', 'Sow', 'RRULE:FREQ=DAILY;INTERVAL=1;COUNT=', null, /incomplete/],
     ['a count beyond a year of days', 'Sow', 'RRULE:FREQ=DAILY;INTERVAL=1;COUNT=367', null, /at most 366 times/],
@@ -108,6 +109,15 @@ describe('TaskStore', () => {
       await store.updateTask(task);
       const after = await repository.getTaskFresh(task.id!);
       expect([after?.plants, after?.gardenNames]).toEqual([null, null]);
+    });
+
+    it('writes nothing when only spaces around the name changed', async () => {
+      const task = await stored();
+      store.editTask(task);
+      store.setTaskName(' Weed  ');
+      const writes = vi.spyOn(repository, 'updateTask');
+      await store.updateTask(task);
+      expect(writes).not.toHaveBeenCalled();
     });
 
     it('keeps the occurrences of a task without rule when the frequency is not touched', async () => {

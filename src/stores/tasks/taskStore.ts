@@ -7,6 +7,7 @@ import { GardenIdPlantIdTuple, Task } from '../../models/task';
 import type { TaskOccurrence } from '../../models/taskOccurrence';
 import { ErrorStore } from '../error/errorStore';
 import { FormErrorState } from '../formErrorState';
+import { normalizedName } from '../../utils/normalizedName';
 import { fulfilledFuture, ObservedFuture } from '../observedFuture';
 import { TodayClock } from './todayClock';
 
@@ -117,7 +118,7 @@ export class TaskStore {
   }
 
   validate(): void {
-    this.formErrorState.name = this.taskName === '' ? NAME_REQUIRED : null;
+    this.formErrorState.name = normalizedName(this.taskName) === '' ? NAME_REQUIRED : null;
   }
 
   setTaskFrequency(rule: string): void {
@@ -208,7 +209,7 @@ export class TaskStore {
     const now = this.clock();
     const task = new Task({
       owner: uid,
-      title: this.taskName,
+      title: normalizedName(this.taskName),
       notify: this.notify,
       rrule: this.taskFrequency === '' ? null : this.taskFrequency,
       plants: this.storedPairs(),
@@ -227,7 +228,8 @@ export class TaskStore {
   /** Writes what the form changed in the task; nothing when nothing changed. */
   updateTask(task: Task): Promise<void> {
     const change: TaskChange = {};
-    if (this.taskName !== task.title) change.title = this.taskName;
+    const title = normalizedName(this.taskName);
+    if (title !== task.title) change.title = title;
     const rule = this.taskFrequency === '' ? null : this.taskFrequency;
     if (rule !== task.rrule) change.rrule = rule;
     if (this.notify !== task.notify) change.notify = this.notify;

@@ -427,13 +427,15 @@ describe('UserStore feeds', () => {
     expect(store.currentLevel).toBeNull();
   });
 
-  it('trims a new display name before checking it, and shows the saved one at once', async () => {
+  it('trims a new display name before checking its length, and shows the saved one at once', async () => {
     await rememberedAccount();
     const { store, auth } = newStore();
     await feedsOpen(store);
     await expect(store.updateDisplayName('  Al  ')).rejects.toThrow("User Name can't be smaller than 3 letters");
     expect(auth.currentUser?.displayName).toBe('Ann');
-    await store.updateDisplayName('  Ann Grower ');
+    await expect(store.updateDisplayName('A'.repeat(10_000))).rejects.toThrow("User Name can't be longer than 25 letters");
+    expect(auth.currentUser?.displayName).toBe('Ann');
+    await store.updateDisplayName('  Ann   Grower ');
     expect(store.displayName).toBe('Ann Grower');
     expect(auth.currentUser?.displayName).toBe('Ann Grower');
   });

@@ -15,9 +15,16 @@ import type { Messenger } from '../../platform/messenger';
 import { services } from '../../platform/platformServices';
 import type { Stream, Unsubscribe } from '../../platform/stream';
 import { ErrorStore } from '../error/errorStore';
+import { normalizedName } from '../../utils/normalizedName';
 import { fulfilledFuture, ObservedFuture } from '../observedFuture';
 
 /** The future of "no attempt in this run": a remembered user counts as signed in. */
+export const DISPLAY_NAME_TOO_SHORT = "User Name can't be smaller than 3 letters";
+/** As many as the name field takes. */
+export const DISPLAY_NAME_MAX_LETTERS = 25;
+/** The English text of "display_name_too_long" in the language files. */
+export const DISPLAY_NAME_TOO_LONG = "User Name can't be longer than 25 letters";
+
 export const emptyAuthResponse: ObservedFuture<unknown> = fulfilledFuture();
 
 export interface UserStoreCollaborators {
@@ -135,14 +142,17 @@ export class UserStore {
   }
 
   /**
-   * Trimmed before it is checked; the account takes it, and the screens show it at once.
-   * Raises "User Name can't be smaller than 3 letters" for a shorter name.
+   * Trimmed, with inner runs of spaces collapsed, before it is checked; the account takes it, and
+   * the screens show it at once. Raises a text that says what is wrong with a name that is too
+   * short or too long.
    */
   async updateDisplayName(name: string): Promise<void> {
-    const trimmed = name.trim();
-    if (graphemeCount(trimmed) < 3) throw new MessageError("User Name can't be smaller than 3 letters");
-    await this.authRepository.updateDisplayName(trimmed);
-    this.setDisplayName(trimmed);
+    const normalized = normalizedName(name);
+    const length = graphemeCount(normalized);
+    if (length < 3) throw new MessageError(DISPLAY_NAME_TOO_SHORT);
+    if (length > DISPLAY_NAME_MAX_LETTERS) throw new MessageError(DISPLAY_NAME_TOO_LONG);
+    await this.authRepository.updateDisplayName(normalized);
+    this.setDisplayName(normalized);
   }
 
   get isLoggedIn(): boolean {

@@ -75,6 +75,7 @@ describe('AuthForm', () => {
     await userEvent.click(passwordField());
     await userEvent.paste(`${longPassword}x`);
     expect([emailField(), passwordField()].map((input) => (input as HTMLInputElement).value)).toEqual([longEmail, '']);
+    expect(passwordField()).toHaveAccessibleDescription('This field takes at most 128 characters.');
     await userEvent.paste(longPassword);
     expect(passwordField()).toHaveValue(longPassword);
   });

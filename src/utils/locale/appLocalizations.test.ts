@@ -3,7 +3,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AppLocalizations } from './appLocalizations';
 
-const keysInUse = ['auth_email', 'auth_password', 'auth_confirm_password', 'snackbar_dismiss', 'search_did_you_mean', 'search_suggestions'];
+const keysInUse = [
+  'auth_email',
+  'auth_password',
+  'auth_confirm_password',
+  'snackbar_dismiss',
+  'search_did_you_mean',
+  'search_suggestions',
+  'display_name_too_long',
+];
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
 

@@ -1,19 +1,22 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState } from 'react';
+import { DISPLAY_NAME_MAX_LETTERS, DISPLAY_NAME_TOO_SHORT } from '../../../stores/user/userStore';
+import { graphemes } from '../../../utils/graphemes';
+import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
+import { normalizedName } from '../../../utils/normalizedName';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { SettingsTile } from './SettingsTile';
 
-const tooShort = "User Name can't be smaller than 3 letters";
-
-function nameError(text: string): string | null {
-  return [...new Intl.Segmenter().segment(text.trim())].length < 3 ? tooShort : null;
-}
-
-/** "Your name": the account's display name, edited in a dialog that refuses names under 3 letters. */
+/** "Your name": the account's display name, edited in a dialog that refuses names under 3 letters or over 25. */
 export function DisplayNameTile({ displayName, onSave }: { displayName: string | null; onSave: (name: string) => Promise<void> }) {
+  const tooLong = useAppLocalizations().translate('display_name_too_long');
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const [failure, setFailure] = useState<string | null>(null);
+  const nameError = (name: string): string | null => {
+    const length = graphemes(normalizedName(name)).length;
+    return length < 3 ? DISPLAY_NAME_TOO_SHORT : length > DISPLAY_NAME_MAX_LETTERS ? tooLong : null;
+  };
   const error = nameError(text) ?? failure;
 
   const open = () => {
@@ -39,6 +42,7 @@ export function DisplayNameTile({ displayName, onSave }: { displayName: string |
             hint="Your name"
             value={text}
             errorText={error}
+            cutText={tooLong}
             onChange={(value) => {
               setText(value);
               setFailure(null);
