@@ -268,12 +268,14 @@ describe('GardenRepository.deleteGarden', () => {
     const bed = await stored(repository, section('Big'));
     // Written with service rights: only the deletes are what this test is about.
     const service = documents.withServiceRights();
-    const batch = service.batch();
-    for (let i = 0; i < 260; i++) {
-      batch.set(service.doc(`gardens/${bed.id}/plants/p${i}`), { plantId: 'basil', owner: 'u1', createdAt: new Date(), deletedAt: null });
-      batch.set(service.doc(`events/e${i}`), { gardenPlantId: `p${i}`, owner: 'u1', type: 'note', value: '', source: 'app', createdAt: new Date() });
+    for (const half of [0, 130]) {
+      const batch = service.batch();
+      for (let i = half; i < half + 130; i++) {
+        batch.set(service.doc(`gardens/${bed.id}/plants/p${i}`), { plantId: 'basil', owner: 'u1', createdAt: new Date(), deletedAt: null });
+        batch.set(service.doc(`events/e${i}`), { gardenPlantId: `p${i}`, owner: 'u1', type: 'note', value: '', source: 'app', createdAt: new Date() });
+      }
+      await batch.commit();
     }
-    await batch.commit();
     const commits = countingBatches(documents);
     await repositoryOn(commits.store).repository.deleteGarden(bed);
     expect(commits.sizes).toEqual([500, 21]);

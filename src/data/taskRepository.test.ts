@@ -248,12 +248,14 @@ describe('TaskRepository when a batch fails', { timeout: 30_000 }, () => {
   it('keeps the task while any of its occurrences is left after a failed delete', async () => {
     repository = new TaskRepository(documents, () => now);
     const task = await repository.addTask(newTask(null));
-    const seeding = documents.batch();
-    for (let day = 1; day <= 600; day++) {
-      const date = new Date(2024, 2, 20 + day, 8);
-      seeding.set(repository.occurrences.doc(), new TaskOccurrence({ owner: 'u1', task: task.id!, date }));
+    for (const first of [1, 301]) {
+      const seeding = documents.batch();
+      for (let day = first; day < first + 300; day++) {
+        const date = new Date(2024, 2, 20 + day, 8);
+        seeding.set(repository.occurrences.doc(), new TaskOccurrence({ owner: 'u1', task: task.id!, date }));
+      }
+      await seeding.commit();
     }
-    await seeding.commit();
 
     await expect(new TaskRepository(failingAtCommit(documents, 2), () => now).deleteTask(task)).rejects.toThrow('offline');
 

@@ -2,6 +2,7 @@ import Dexie, { type Transaction } from 'dexie';
 import { DocumentStoreError } from '../documentStore';
 import { Timestamp } from '../documentValues';
 import { applyUpdate, resolveSet } from './applyWrite';
+import { checkDocument } from './documentLimits';
 import type { IndexCatalog } from './indexCatalog';
 import type { DocumentRow, LocalDatabase, StoredRow } from './localDatabase';
 import type { StoredMap } from './storedValue';
@@ -60,9 +61,11 @@ export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operation
       const data = after.get(target.path) ?? null;
       const { parent, key, id } = target;
       if (data === null) {
+        checkDocument(target.path, {});
         changes.push({ target, row: null });
         table.delete([parent, key]);
       } else {
+        checkDocument(target.path, data);
         const row = { parent, key, id, data, seq };
         changes.push({ target, row });
         table.put({ ...row, entries: catalog.entryKeys(parent, key, data) } satisfies StoredRow);
@@ -109,6 +112,7 @@ async function putRows<D>(
     const { target, data } = checked(documents[index] as D);
     const { parent, key, id } = target;
     const stored = resolveSet(data, commitTime);
+    checkDocument(target.path, stored);
     keys.add(key);
     table.put({ parent, key, id, data: stored, seq, entries: catalog.entryKeys(parent, key, stored) } satisfies StoredRow);
     // A read queued behind the puts settles once they have.

@@ -1,5 +1,6 @@
 import { DocumentStoreError, type DocumentData, type DocumentReference, type WriteBatch } from '../documentStore';
 import type { WriteOperation } from './commitWrites';
+import { checkCommitSize } from './documentLimits';
 import type { EngineAccess } from './guardedEngine';
 import { LocalDocumentReference } from './localReferences';
 
@@ -25,6 +26,7 @@ export class LocalWriteBatch implements WriteBatch {
   async commit(): Promise<void> {
     this.checkOpen();
     this.committed = true;
+    checkCommitSize(this.operations.length);
     if (this.operations.length > 0) await this.engine.commit(this.operations);
   }
 
