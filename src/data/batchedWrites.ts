@@ -4,7 +4,8 @@ import type { DocumentData, DocumentReference, DocumentStore, WriteBatch } from 
 export const WRITES_PER_BATCH = 500;
 
 export type BatchedWrite =
-  | { kind: 'set'; reference: DocumentReference<unknown>; value: unknown }
+  /** `previous` is what a replaced document held; without it, an undo deletes the document. */
+  | { kind: 'set'; reference: DocumentReference<unknown>; value: unknown; previous?: unknown }
   | { kind: 'update'; reference: DocumentReference<unknown>; fields: DocumentData }
   /** `previous` is what the document held, so that an undo can put it back. */
   | { kind: 'delete'; reference: DocumentReference<unknown>; previous?: unknown };
@@ -41,7 +42,8 @@ function fill(batch: WriteBatch, writes: readonly BatchedWrite[]): WriteBatch {
 async function undo(store: DocumentStore, committed: readonly BatchedWrite[]): Promise<void> {
   const inverse: BatchedWrite[] = [];
   for (const write of committed) {
-    if (write.kind === 'set') inverse.push({ kind: 'delete', reference: write.reference });
+    if (write.kind === 'set')
+      inverse.push(write.previous === undefined ? { kind: 'delete', reference: write.reference } : { kind: 'set', reference: write.reference, value: write.previous });
     else if (write.kind === 'delete' && write.previous !== undefined)
       inverse.push({ kind: 'set', reference: write.reference, value: write.previous });
   }

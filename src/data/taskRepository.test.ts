@@ -139,6 +139,25 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     expect(await occurrencesOf(task.id!)).toHaveLength(dates.length);
   });
 
+  it('writes each day once when two tabs extend the same tasks at once, beside occurrences stored under generated ids', async () => {
+    const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1'));
+    const older = await occurrencesOf(task.id!);
+    // Occurrences written before ids followed from the day carry generated ids.
+    const seeding = documents.batch();
+    for (const occurrence of older) {
+      seeding.delete(repository.occurrences.doc(occurrence.id!));
+      seeding.set(repository.occurrences.doc(), occurrence);
+    }
+    await seeding.commit();
+    now = local('2024-07-01T09:00:00');
+    const otherTab = new TaskRepository(new LocalDocumentStore(`task-repository-${run}`, { signedInUid: () => 'u1' }), () => now);
+    await Promise.all([repository.extendOpenEndedTasks('u1'), otherTab.extendOpenEndedTasks('u1')]);
+    const days = (await occurrencesOf(task.id!)).map((o) => o.date.getTime());
+    expect(days.length).toBeGreaterThan(older.length);
+    expect(new Set(days).size).toBe(days.length);
+    expect(days.at(-1)).toBe(local('2025-06-30T08:00:00').getTime());
+  });
+
   it('replaces the open occurrences on a rule change, keeping the ticked day and its history', async () => {
     const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1;COUNT=3'));
     const [today] = await occurrencesOf(task.id!);
@@ -227,13 +246,14 @@ describe('TaskRepository when a batch fails', { timeout: 30_000 }, () => {
     documents = new LocalDocumentStore(`task-repository-${++run}`, { signedInUid: () => 'u1' });
   });
 
+  // The new rule keeps each 08:00 occurrence (replaced in place) and adds one at 09:00.
   it.each([1, 2])('leaves a rule change of more than 500 writes undone when commit %i fails', async (failing) => {
     repository = new TaskRepository(documents, () => now);
     const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1'));
     const before = (await occurrencesOf(task.id!)).map((o) => o.id).sort();
 
     const cut = new TaskRepository(failingAtCommit(documents, failing), () => now);
-    await expect(cut.updateTask(task, { rrule: 'RRULE:FREQ=DAILY;INTERVAL=1;BYHOUR=8' })).rejects.toThrow('offline');
+    await expect(cut.updateTask(task, { rrule: 'RRULE:FREQ=DAILY;INTERVAL=1;BYHOUR=8,9' })).rejects.toThrow('offline');
 
     expect((await occurrencesOf(task.id!)).map((o) => o.id).sort()).toEqual(before);
     expect((await repository.getTaskFresh(task.id!))?.rrule).toBe('RRULE:FREQ=DAILY;INTERVAL=1');

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { Task, type GardenIdPlantIdTuple } from '../models/task';
 import { TaskOccurrence } from '../models/taskOccurrence';
 import type { CollectionReference, DocumentData, DocumentReference, DocumentStore, QuerySnapshot } from '../platform/documentStore';
@@ -61,12 +62,17 @@ export class TaskRepository {
     const writes: BatchedWrite[] = [];
     if ('rrule' in change) {
       const existing = await this.occurrencesOf(task);
-      const open = existing.docs.filter((doc) => doc.data().completedAt === null);
+      const open = new Map(existing.docs.filter((doc) => doc.data().completedAt === null).map((doc) => [doc.id, doc]));
       const ticked = new Set(existing.docs.filter((doc) => doc.data().completedAt !== null).map((doc) => localDayKey(doc.data().date)));
       const { dates, endsAt } = await this.plan(change.rrule ?? null, ticked);
       const updated = new Task({ ...task, ...change });
-      writes.push(...dates.map((date) => this.occurrenceWrite(updated, date)));
-      writes.push(...open.map((doc): BatchedWrite => ({ kind: 'delete', reference: doc.reference, previous: doc.data() })));
+      for (const date of dates) {
+        // An open occurrence at the same time is replaced in place, not deleted after its replacement.
+        const replaced = open.get(occurrenceId(updated, date));
+        open.delete(occurrenceId(updated, date));
+        writes.push(this.occurrenceWrite(updated, date, replaced?.data()));
+      }
+      writes.push(...[...open.values()].map((doc): BatchedWrite => ({ kind: 'delete', reference: doc.reference, previous: doc.data() })));
       fields.endsAt = Timestamp.fromDate(endsAt);
     }
     writes.push({ kind: 'update', reference: this.tasks.doc(task.id), fields });
@@ -224,10 +230,19 @@ export class TaskRepository {
       .get();
   }
 
-  private occurrenceWrite(task: Task, date: Date): BatchedWrite {
+  private occurrenceWrite(task: Task, date: Date, previous?: TaskOccurrence): BatchedWrite {
     const value = new TaskOccurrence({ owner: task.owner, task: task.id as string, date });
-    return { kind: 'set', reference: this.occurrences.doc(), value };
+    return { kind: 'set', reference: this.occurrences.doc(occurrenceId(task, date)), value, previous };
   }
+}
+
+/**
+ * An occurrence's id follows from its task and its local date and time, so that two devices (or
+ * two tabs) writing the same occurrence write one document, not two. Occurrences stored before
+ * carry generated ids; they are read and deleted like any other.
+ */
+function occurrenceId(task: Task, date: Date): string {
+  return `${task.id as string}_${format(date, "yyyyMMdd'T'HHmm")}`;
 }
 
 function pick(source: DocumentData, keys: readonly string[]): DocumentData {
