@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import type { AuthUser } from '../platform/auth';
 import type { Stream } from '../platform/stream';
 import { closeStores, GardenFixture, openTestStore } from '../service/testing/gardenFixture';
+import { ServiceSidePauses } from '../platform/serviceSidePauses';
 import { ServiceSideHost } from './serviceSideHost';
 
 afterEach(closeStores);
@@ -68,5 +69,37 @@ describe('ServiceSideHost', () => {
     await vi.waitFor(() => expect(listening).toEqual(['first starts', 'first stops', 'second starts']), patiently);
     tabs.forEach((tab) => tab.dispose());
     await vi.waitFor(() => expect(listening.at(-1)).toBe('second stops'), patiently);
+  });
+
+  it("stops for an account's erasure before it resolves, writes nothing while paused, and starts again on resume", async () => {
+    const store = openTestStore();
+    const garden = new GardenFixture(store, 'ann');
+    await garden.levels();
+    await garden.profile();
+    const listening: string[] = [];
+    const writes: Stream<string[]> = {
+      listen: (onNext) => {
+        listening.push('starts');
+        const stop = store.writes().listen(onNext);
+        return () => {
+          listening.push('stops');
+          stop();
+        };
+      },
+    };
+    const pauses = new ServiceSidePauses();
+    const host = new ServiceSideHost(() => ann, { store, writes, weather: null, pauses }, lockManager());
+    const patiently = { timeout: 5_000 };
+    await vi.waitFor(() => expect(listening).toEqual(['starts']), patiently);
+
+    const resume = await pauses.pause('ann');
+    expect(listening).toEqual(['starts', 'stops']);
+    await garden.section('Bed A');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await store.doc('user_stats/ann').get()).data()?.gardenCount ?? 0).toBe(0);
+
+    resume();
+    await vi.waitFor(async () => expect((await store.doc('user_stats/ann').get()).data()?.gardenCount).toBe(1), patiently);
+    host.dispose();
   });
 });

@@ -5,6 +5,7 @@ import { DocumentStoreError } from '../platform/documentStore';
 import { LocalAuthService } from '../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../platform/local/localDocumentStore';
 import { LocalUserDataEraser } from '../platform/local/localUserDataEraser';
+import { fakeDevice } from '../platform/testing/fakeDevice';
 import { testFileStorage } from '../platform/testing/testFileStorage';
 import type { Messenger } from '../platform/messenger';
 import { AuthRepository } from './authRepository';
@@ -68,7 +69,7 @@ let auth: LocalAuthService;
 let messengerLogouts: (string | null)[];
 
 function repository(location: Location = new FakeLocation(true, 'granted'), geocoder: Geocoder = new FakeGeocoder([])) {
-  const device = { location, geocoder } as Partial<Device> as Device;
+  const device = { location, geocoder, preferences: fakeDevice().preferences } as Partial<Device> as Device;
   const messenger = {
     // Records who was still signed in when the messenger was told, to check the order.
     logout: async () => void messengerLogouts.push(auth.currentUser?.uid ?? null),

@@ -28,6 +28,9 @@ const SIGN_IN_TEXTS: Record<string, string> = {
   'invalid-credential': 'The email or password is incorrect.',
 };
 
+/** The language files' key of the text shown when an erasure stopped part-way and the account stayed. */
+export const ACCOUNT_DELETION_INCOMPLETE = 'account_deletion_incomplete';
+
 const DELETE_TEXTS: Record<string, string> = {
   'requires-recent-login': 'For your security, sign in again before you delete your account.',
 };
@@ -102,18 +105,25 @@ export class AuthRepository {
 
   /**
    * Erases the user's documents and photos, then deletes the account; the account stays when the
-   * service would refuse to delete it. Fails with a `MessageError` to show.
+   * service would refuse to delete it, or when not all of the data could be erased (running it
+   * again finishes the erasure). Fails with a `MessageError` to show.
    */
   async deleteAccount(): Promise<void> {
     try {
       const uid = this.auth.currentUser?.uid;
       if (!uid) throw new AuthError('null-user', 'Nobody is signed in.');
       await this.auth.checkRecentSignIn();
-      await this.userData.eraseUserData(uid);
+      await this.userData.eraseUserData(uid).catch((error: unknown) => {
+        throw new MessageError(ACCOUNT_DELETION_INCOMPLETE, { cause: error });
+      });
       await this.auth.deleteCurrentUser();
     } catch (error) {
-      throw failureText(error, DELETE_TEXTS);
+      throw error instanceof MessageError ? error : failureText(error, DELETE_TEXTS);
     }
+    // The splash screen would take the next start for a signed-in one.
+    await this.device.preferences
+      .remove('isLoggedIn')
+      .catch((error: unknown) => console.error('Could not clear the sign-in flag:', error));
     await this.messenger.logout().catch((error: unknown) => console.error('Messenger log-out failed:', error));
   }
 

@@ -1,4 +1,5 @@
 import type { DocumentStore } from './documentStore';
+import type { ServiceSidePauses } from './serviceSidePauses';
 import type { Stream } from './stream';
 import type { WeatherSource } from './weather';
 
@@ -10,4 +11,6 @@ export interface ServiceSideAccess {
   writes: Stream<string[]>;
   /** Null when this build must not fetch weather. */
   weather: WeatherSource | null;
+  /** Where the host offers its pause to the account's erasure. */
+  pauses?: ServiceSidePauses;
 }

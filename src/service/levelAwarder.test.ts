@@ -46,6 +46,7 @@ describe('awarding levels', () => {
     await new GardenFixture(store, 'bob').section('Bed A');
     expect(await countUserRecords(store, 'ann')).toEqual(counts(2, 2, 1));
 
+    await garden.profile();
     await writeUserStats(store, 'ann', counts(2, 2, 1), { displayName: 'Ann', email: 'ann@veg.test' });
     await writeUserStats(store, 'ann', counts(2, 2, 2), null);
     expect((await store.doc('user_stats/ann').get()).data()).toEqual({
@@ -54,6 +55,12 @@ describe('awarding levels', () => {
       eventCount: 2,
       profile: { displayName: 'Ann', email: 'ann@veg.test' },
     });
+  });
+
+  it('creates no statistics for a user without a profile, whose account is being erased', async () => {
+    const { store } = await setUp();
+    await writeUserStats(store, 'ann', counts(1, 0, 0), { displayName: 'Ann', email: 'ann@veg.test' });
+    expect((await store.doc('user_stats/ann').get()).exists).toBe(false);
   });
 
   it('stores every level pending first, so that reaching one is a change to active the app announces', async () => {

@@ -1,3 +1,4 @@
+import { LocalUserDataEraser } from '../platform/local/localUserDataEraser';
 import { WeatherError } from '../platform/weather';
 import { ServiceRunner } from './serviceRunner';
 import { FixtureWeather, weatherDays } from './testing/fixtureWeather';
@@ -11,6 +12,7 @@ async function setUp() {
   const service = openTestStore(databaseNameOf(app));
   const garden = new GardenFixture(app, 'ann');
   await garden.levels();
+  await garden.profile();
   const source = new FixtureWeather(weatherDays(new Date(), [3, 0, 0, 0, 0, 0, 0, 0]));
   const logged: string[] = [];
   const runner = new ServiceRunner({
@@ -72,6 +74,22 @@ describe('ServiceRunner', () => {
     await until(async () => expect(await levels()).toEqual(['level_01']));
     expect(logged).toEqual(['Service side: weather failed: Unexpected weather answer: not an object']);
     expect((await app.collection('weather/ann/measurements').get()).size).toBe(8);
+    runner.stop();
+  });
+
+  it("brings none of the user's documents back while it hears their erasure", async () => {
+    const { app, garden, runner, until, levels } = await setUp();
+    runner.start();
+    const bed = await garden.section('Bed A');
+    await garden.event(await garden.plant(bed, 'tomato'));
+    await until(async () => expect(await levels()).toEqual(['level_01', 'level_02', 'level_03']));
+    await until(async () => expect((await app.doc('user_stats/ann').get()).data()?.eventCount).toBe(1));
+
+    await new LocalUserDataEraser(app, { deleteOwnedBy: async () => {} }).eraseUserData('ann');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runner.settled();
+    const left = await app.documentsUnder('');
+    expect(left.filter(({ path, data }) => path.includes('ann') || Object.values(data).includes('ann'))).toEqual([]);
     runner.stop();
   });
 });

@@ -41,6 +41,7 @@ export class ServiceRunner {
   private readonly answered = new Set<string>();
   private weatherFetched: { at: number; position: string } | null = null;
   private stops: Unsubscribe[] = [];
+  private stopped = false;
 
   constructor(private readonly options: ServiceRunnerOptions) {
     const { store, user } = options;
@@ -51,14 +52,17 @@ export class ServiceRunner {
     this.clock = options.clock ?? (() => new Date());
     const side = new ServiceSide(store, { weather: options.weather, clock: this.clock, typingMs: options.typingMs ?? 0 });
     const person = { displayName: user.displayName, email: user.email };
-    this.stats = new SerialJob('statistics', () => side.refreshStats(this.uid, person), log);
-    this.levels = new SerialJob('levels', () => side.seedLevels(this.uid), log);
-    this.check = new SerialJob('garden check', () => side.checkGarden(this.uid), log);
-    this.weather = options.weather ? new SerialJob('weather', () => this.refreshWeather(side), log) : null;
-    this.replies = new SerialJob('assistant', () => this.answerQuestions(side), log);
+    // Once stopped, nothing more starts: a run asked for by work in flight would write after the stop.
+    const job = (name: string, work: () => Promise<unknown>) => new SerialJob(name, async () => this.stopped || work(), log);
+    this.stats = job('statistics', () => side.refreshStats(this.uid, person));
+    this.levels = job('levels', () => side.seedLevels(this.uid));
+    this.check = job('garden check', () => side.checkGarden(this.uid));
+    this.weather = options.weather ? job('weather', () => this.refreshWeather(side)) : null;
+    this.replies = job('assistant', () => this.answerQuestions(side));
   }
 
   start(): void {
+    this.stopped = false;
     const { writes, weatherEveryMs = 3 * hour, checkEveryMs = hour } = this.options;
     this.stops.push(writes.listen((paths) => this.heard(paths)));
     const timers = [
@@ -72,6 +76,7 @@ export class ServiceRunner {
   }
 
   stop(): void {
+    this.stopped = true;
     for (const stop of this.stops.splice(0)) stop();
   }
 
@@ -87,7 +92,11 @@ export class ServiceRunner {
       const [collection, id, sub, room, messages, messageId, ...deeper] = path.split('/');
       if (collection === 'gardens' || collection === 'events') gardenChanged = true;
       else if (collection === 'user_levels') void this.levels.run().then(() => this.stats.run());
-      else if (collection === 'profile' && id === this.uid) void this.weather?.run();
+      else if (collection === 'profile' && id === this.uid) {
+        // Statistics wait for the profile: work heard before it was made counts from here.
+        void this.weather?.run();
+        void this.stats.run();
+      }
       else if (collection === 'weather' && id === this.uid) weatherChanged = true;
       else if (collection === 'user_bot_chats' && id === this.uid && sub === 'chats' && messages === 'messages' && room && messageId && deeper.length === 0) {
         this.questions.push([room, messageId]);

@@ -5,7 +5,7 @@ import { checkGarden } from './gardenCheck';
 import { LevelAwarder } from './levelAwarder';
 import { NotificationWriter } from './notificationWriter';
 import { countUserRecords } from './userCounts';
-import { writeUserStats, type Person } from './userStatsWriter';
+import { hasProfile, writeUserStats, type Person } from './userStatsWriter';
 import { WeatherRefresher, type WeatherRefresh } from './weatherRefresher';
 
 export interface ServiceSideOptions {
@@ -37,8 +37,12 @@ export class ServiceSide {
     this.replier = new AssistantReplier(store, this.clock, options.typingMs ?? 0);
   }
 
-  /** Counts what the user made, keeps "user_stats" and awards the levels the counts reach. */
+  /**
+   * Counts what the user made, keeps "user_stats" and awards the levels the counts reach; nothing
+   * for a user whose profile has gone (an erasure's deletes are writes like any other).
+   */
   async refreshStats(uid: string, person: Person | null): Promise<void> {
+    if (!(await hasProfile(this.store, uid))) return;
     const counts = await countUserRecords(this.store, uid);
     await writeUserStats(this.store, uid, counts, person);
     await this.awarder.award(uid, counts);

@@ -4,7 +4,7 @@ import { AppLocalizations } from '../utils/locale/appLocalizations';
 import { AppLocalizationsContext } from '../utils/locale/AppLocalizationsProvider';
 import { ErrorSnackbar } from './ErrorSnackbar';
 
-const texts = new AppLocalizations('en', { snackbar_dismiss: 'Dismiss' });
+const texts = new AppLocalizations('en', { snackbar_dismiss: 'Dismiss', try_again: 'Try again later.' });
 const bar = (message: string | null) => (
   <StrictMode>
     <AppLocalizationsContext value={texts}>
@@ -39,6 +39,13 @@ describe('ErrorSnackbar', () => {
     const { rerender } = render(bar(message));
     rerender(bar(message));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the text of a language-file key, and any other message as it is', () => {
+    const { rerender } = render(bar('try_again'));
+    expect(countShown('Try again later.')).toBe(1);
+    rerender(bar('constructor'));
+    expect(countShown('constructor')).toBe(1);
   });
 
   it('shows one snack bar for a single render, in strict mode too', () => {

@@ -4,6 +4,7 @@ import { brandSwatch } from '../app/brandSwatch';
 import { useAppLocalizations } from '../utils/locale/AppLocalizationsProvider';
 
 export interface ErrorSnackbarProps {
+  /** The text to show, or the key of a text in the language files. */
   message?: string | null;
 }
 
@@ -58,7 +59,7 @@ function SnackQueue({ ref }: { ref: Ref<SnackQueueHandle> }) {
     <Snackbar
       key={current.id}
       open={!closing}
-      message={current.message}
+      message={Object.hasOwn(localizations.localizedStrings, current.message) ? localizations.translate(current.message) : current.message}
       autoHideDuration={4000}
       onClose={close}
       action={

@@ -12,6 +12,7 @@ import { installJourneyServiceHook } from './journeyServiceHook';
 import { LocalDocumentStore } from './localDocumentStore';
 import { LocalUserDataEraser } from './localUserDataEraser';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
+import { ServiceSidePauses } from '../serviceSidePauses';
 import { StartFailure, STORAGE_UNAVAILABLE_TEXT } from '../startFailure';
 
 export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
@@ -29,6 +30,7 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
   const serviceStore = documentStore.withServiceRights();
   const fileStorage = new LocalFileStorage({ signedInUser: () => auth.currentUser?.uid ?? null, thumbnailer: browserThumbnail });
   if (settings.journeyHooks) installJourneyServiceHook(documentStore, uid);
+  const pauses = new ServiceSidePauses();
   return {
     documentStore,
     fileStorage,
@@ -39,8 +41,9 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
       store: serviceStore,
       writes: serviceStore.writes(),
       weather: settings.weatherUrl ? new OpenMeteoWeather(settings.weatherUrl) : null,
+      pauses,
     },
-    userData: new LocalUserDataEraser(documentStore, fileStorage),
+    userData: new LocalUserDataEraser(documentStore, fileStorage, pauses),
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
     crashReporter: new ConsoleCrashReporter(),
     push: new DisabledPush('the embedded backend has no push service'),

@@ -1,4 +1,5 @@
 import type { FileStorage } from '../fileStorage';
+import type { ServiceSidePauses } from '../serviceSidePauses';
 import { DELETES_PER_BATCH, type UserDataEraser } from '../userDataEraser';
 import type { LocalDocumentStore } from './localDocumentStore';
 import { collectionPolicies, type CollectionPolicy } from './ownershipPolicy';
@@ -6,15 +7,28 @@ import { collectionPolicies, type CollectionPolicy } from './ownershipPolicy';
 /**
  * Everything of one user on this device: every document that the ownership policy ties to them,
  * in every collection of its table (so collections added later are covered), then their files.
- * Runs with service rights, since the app alone may not delete what the service side wrote.
+ * Runs with service rights, since the app alone may not delete what the service side wrote. The
+ * in-app service side is paused for the user first: it would hear the deletes and write again.
+ * An erasure that fails part-way resumes it and can simply be run again.
  */
 export class LocalUserDataEraser implements UserDataEraser {
   constructor(
     private readonly store: LocalDocumentStore,
     private readonly files: Pick<FileStorage, 'deleteOwnedBy'>,
+    private readonly pauses?: ServiceSidePauses,
   ) {}
 
   async eraseUserData(uid: string): Promise<void> {
+    const resume = (await this.pauses?.pause(uid)) ?? (() => {});
+    try {
+      await this.erase(uid);
+    } catch (error) {
+      resume();
+      throw error;
+    }
+  }
+
+  private async erase(uid: string): Promise<void> {
     const service = this.store.withServiceRights();
     const doomed: string[] = [];
     for (const policy of collectionPolicies) doomed.push(...(await this.pathsOf(policy, uid)));

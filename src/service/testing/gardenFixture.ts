@@ -38,6 +38,12 @@ export class GardenFixture {
     await this.store.importDocuments('user_levels', levelsFile.map(({ id, data }) => ({ id, data: levels.accept(id, data) })));
   }
 
+  /** The profile the app makes at the first sign-in; the service side writes nothing for a user without one. */
+  async profile(): Promise<void> {
+    const now = new Date();
+    await this.store.doc(`profile/${this.uid}`).set({ id: this.uid, locationConfirmed: false, createdAt: now, updatedAt: now });
+  }
+
   async catalogue(id: string, fields: DocumentData): Promise<void> {
     await this.store.importDocuments('plants', [{ id, data: { createdAt: new Date(0), updatedAt: new Date(0), ...fields } }]);
   }

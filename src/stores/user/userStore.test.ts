@@ -1,15 +1,15 @@
 import { getDebugName, reaction, when } from 'mobx';
-import { AuthRepository } from '../../data/authRepository';
+import { ACCOUNT_DELETION_INCOMPLETE, AuthRepository } from '../../data/authRepository';
 import { ChatRepository } from '../../data/chatRepository';
 import { UsageTracker } from '../../data/usageTracker';
 import { UserStatsRepository } from '../../data/userStatsRepository';
 import { AuthError } from '../../platform/auth';
-import type { Device } from '../../platform/device';
 import type { DocumentData } from '../../platform/documentStore';
 import { Timestamp } from '../../platform/documentValues';
 import { LocalAuthService } from '../../platform/local/auth/localAuthService';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
 import { LocalUserDataEraser } from '../../platform/local/localUserDataEraser';
+import { fakeDevice } from '../../platform/testing/fakeDevice';
 import { testFileStorage } from '../../platform/testing/testFileStorage';
 import type { Messenger } from '../../platform/messenger';
 import { emptyAuthResponse, UserStore } from './userStore';
@@ -82,7 +82,9 @@ function newStore(auth: LocalAuthService = newAuth(), userHash: string | null = 
   );
   const files = testFileStorage(() => auth.currentUser?.uid ?? null);
   const push = { getToken: async () => DEVICE_TOKEN };
-  const authRepository = new AuthRepository(auth, documents, {} as Device, messenger, push, new LocalUserDataEraser(documents, files));
+  const device = fakeDevice();
+  device.stored.set('isLoggedIn', 'true');
+  const authRepository = new AuthRepository(auth, documents, device, messenger, push, new LocalUserDataEraser(documents, files));
   const store = new UserStore({
     authRepository,
     userStatsRepository: new UserStatsRepository(documents),
@@ -93,7 +95,7 @@ function newStore(auth: LocalAuthService = newAuth(), userHash: string | null = 
     auth,
   });
   const callsOf = (method: string) => calls.filter(([name]) => name === method);
-  return { store, auth, authRepository, calls, callsOf, logEvent };
+  return { store, auth, authRepository, calls, callsOf, logEvent, device };
 }
 
 /** The sign-in sequence has run to its end: both feeds are open. */
@@ -321,16 +323,55 @@ describe('UserStore logout and delete', () => {
     expect((await documents.withServiceRights().doc(`profile/${uid}`).get()).data()?.tokens).toEqual(['other-phone']);
   });
 
-  it('delete signs out only once the account and its documents are gone', async () => {
+  it('delete signs out only once the account and its documents are gone, and forgets the sign-in flag', async () => {
     const { uid } = await rememberedAccount();
     await documents.withServiceRights().doc(`profile/${uid}`).set(profileDocument({ tokens: [DEVICE_TOKEN] }));
-    const { store, auth } = newStore();
+    const { store, auth, device } = newStore();
     await feedsOpen(store);
     const deleting = store.delete();
     expect(store.isLoggedIn).toBe(true);
     await deleting;
     expect(store.isLoggedIn).toBe(false);
     expect((await documents.withServiceRights().doc(`profile/${uid}`).get()).exists).toBe(false);
+    await expect(auth.signInWithEmailAndPassword(EMAIL, PASSWORD)).rejects.toMatchObject({ code: 'user-not-found' });
+    expect(device.stored.has('isLoggedIn')).toBe(false);
+  });
+
+  it('an erasure that fails in its second batch keeps the account, says so, and a second attempt finishes it', async () => {
+    const { uid } = await rememberedAccount();
+    const service = documents.withServiceRights();
+    const seeding = service.batch();
+    seeding.set(service.doc(`profile/${uid}`), profileDocument({}));
+    for (let i = 0; i < 612; i++) seeding.set(service.doc(`events/e${i}`), { owner: uid, type: 'note', createdAt });
+    await seeding.commit();
+    const { store, auth, device } = newStore();
+    await feedsOpen(store);
+    const originalBatch = LocalDocumentStore.prototype.batch;
+    let commits = 0;
+    const batches = vi.spyOn(LocalDocumentStore.prototype, 'batch').mockImplementation(function (this: LocalDocumentStore) {
+      const batch = originalBatch.call(this);
+      const commit = batch.commit.bind(batch);
+      batch.commit = async () => {
+        if (++commits === 2) throw new DOMException('The disk went away', 'UnknownError');
+        return commit();
+      };
+      return batch;
+    });
+    const messages: string[] = [];
+    reaction(
+      () => store.errorStore.errorMessage,
+      (message) => messages.push(message),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await store.delete();
+    batches.mockRestore();
+    expect([store.isLoggedIn, auth.currentUser?.uid, messages[0]]).toEqual([true, uid, ACCOUNT_DELETION_INCOMPLETE]);
+    expect((await service.collection('events').where('owner', { isEqualTo: uid }).get()).size).toBe(113);
+    expect(device.stored.get('isLoggedIn')).toBe('true');
+
+    await store.delete();
+    expect(store.isLoggedIn).toBe(false);
+    expect((await service.collection('events').where('owner', { isEqualTo: uid }).get()).size).toBe(0);
     await expect(auth.signInWithEmailAndPassword(EMAIL, PASSWORD)).rejects.toMatchObject({ code: 'user-not-found' });
   });
 

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ACCOUNT_DELETION_INCOMPLETE } from '../../data/authRepository';
 import { AppLocalizations } from './appLocalizations';
 
 const keysInUse = [
@@ -11,6 +12,7 @@ const keysInUse = [
   'search_did_you_mean',
   'search_suggestions',
   'display_name_too_long',
+  ACCOUNT_DELETION_INCOMPLETE,
 ];
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
