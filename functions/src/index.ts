@@ -2,16 +2,19 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
+import { auth } from 'firebase-functions/v1';
 import { onDocumentCreated, onDocumentWritten, type Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 import { OpenMeteoWeather } from '../../src/platform/weather/openMeteoWeather';
+import { eraseDeletedUser } from '../../src/service/deletedUserEraser';
 import { ServiceSide } from '../../src/service/serviceSide';
 import type { Person } from '../../src/service/userStatsWriter';
 import { AdminDocumentStore } from './adminDocumentStore';
 
 initializeApp();
-const store = new AdminDocumentStore(getFirestore());
+const firestore = getFirestore();
+const store = new AdminDocumentStore(firestore);
 // "off" keeps a deployment from calling out; unset asks the free forecast service.
 const weatherUrl = process.env.WEATHER_URL === 'off' ? '' : (process.env.WEATHER_URL ?? 'https://api.open-meteo.com/v1/forecast');
 const side = new ServiceSide(store, { weather: weatherUrl ? new OpenMeteoWeather(weatherUrl) : null });
@@ -24,12 +27,16 @@ function ownerOf(event: Written): string | null {
   return typeof owner === 'string' && owner !== '' ? owner : null;
 }
 
-async function person(uid: string): Promise<Person | null> {
+/**
+ * Who the user is, null when that cannot be told; "deleted" once the account has gone: a trigger
+ * of the erasure's own deletes may run after it and must write nothing for that user.
+ */
+async function person(uid: string): Promise<Person | 'deleted' | null> {
   try {
     const user = await getAuth().getUser(uid);
     return { displayName: user.displayName ?? null, email: user.email ?? null };
-  } catch {
-    return null;
+  } catch (error) {
+    return (error as { code?: unknown } | null)?.code === 'auth/user-not-found' ? 'deleted' : null;
   }
 }
 
@@ -42,9 +49,16 @@ async function guarded(what: string, work: () => Promise<unknown>): Promise<void
   }
 }
 
+async function refreshStats(uid: string): Promise<void> {
+  await guarded(`statistics of ${uid}`, async () => {
+    const who = await person(uid);
+    if (who !== 'deleted') await side.refreshStats(uid, who);
+  });
+}
+
 async function statsFor(event: Written): Promise<void> {
   const uid = ownerOf(event);
-  if (uid) await guarded(`statistics of ${uid}`, async () => side.refreshStats(uid, await person(uid)));
+  if (uid) await refreshStats(uid);
 }
 
 export const onGardenWritten = onDocumentWritten('gardens/{gardenId}', statsFor);
@@ -57,14 +71,26 @@ export const onProfileWritten = onDocumentWritten('profile/{uid}', async (event)
   const before = event.data?.before;
   const after = event.data?.after;
   if (!after?.exists) return;
-  if (!before?.exists) await guarded(`levels of ${uid}`, () => side.seedLevels(uid));
+  if (!before?.exists) {
+    await guarded(`levels of ${uid}`, () => side.seedLevels(uid));
+    // Writes made before the profile counted nothing: statistics wait for it.
+    await refreshStats(uid);
+  }
   const moved = ['latitude', 'longitude'].some((field) => before?.get(field) !== after.get(field));
   if (moved) await guarded(`weather of ${uid}`, () => side.refreshWeather(uid));
 });
 
 export const onChatMessageCreated = onDocumentCreated('user_bot_chats/{uid}/chats/{roomId}/messages/{messageId}', async (event) => {
   const { uid, roomId, messageId } = event.params;
+  if ((await person(uid)) === 'deleted') return;
   await guarded(`the reply to ${messageId}`, () => side.reply(uid, roomId, messageId));
+});
+
+/** What the app could not delete itself goes with the account: the service side's documents above all. */
+export const onAccountDeleted = auth.user().onDelete(async (user) => {
+  await guarded(`the erasure of ${user.uid}`, () =>
+    eraseDeletedUser(store, (path) => firestore.recursiveDelete(firestore.doc(path)), user.uid),
+  );
 });
 
 /** Weather every three hours, and the garden looked over for what is due. */
