@@ -31,10 +31,12 @@ describe('eraseDeletedUser', () => {
     }
     // What the admin SDK's recursive delete does, on the embedded store.
     const deleteTree = async (path: string) => {
-      const batch = store.batch();
-      batch.delete(store.doc(path));
-      for (const below of await store.documentsUnder(`${path}/`)) batch.delete(store.doc(below.path));
-      await batch.commit();
+      const doomed = [path, ...(await store.documentsUnder(`${path}/`)).map((below) => below.path)];
+      for (let start = 0; start < doomed.length; start += 500) {
+        const batch = store.batch();
+        for (const each of doomed.slice(start, start + 500)) batch.delete(store.doc(each));
+        await batch.commit();
+      }
     };
 
     await eraseDeletedUser(store, deleteTree, 'ann');

@@ -340,10 +340,12 @@ describe('UserStore logout and delete', () => {
   it('an erasure that fails in its second batch keeps the account, says so, and a second attempt finishes it', async () => {
     const { uid } = await rememberedAccount();
     const service = documents.withServiceRights();
-    const seeding = service.batch();
-    seeding.set(service.doc(`profile/${uid}`), profileDocument({}));
-    for (let i = 0; i < 612; i++) seeding.set(service.doc(`events/e${i}`), { owner: uid, type: 'note', createdAt });
-    await seeding.commit();
+    await service.doc(`profile/${uid}`).set(profileDocument({}));
+    for (const [from, to] of [[0, 500], [500, 612]] as const) {
+      const seeding = service.batch();
+      for (let i = from; i < to; i++) seeding.set(service.doc(`events/e${i}`), { owner: uid, type: 'note', createdAt });
+      await seeding.commit();
+    }
     const { store, auth, device } = newStore();
     await feedsOpen(store);
     const originalBatch = LocalDocumentStore.prototype.batch;
