@@ -2,6 +2,7 @@ import { Task } from '../models/task';
 import { TaskOccurrence } from '../models/taskOccurrence';
 import type { DocumentStore, WriteBatch } from '../platform/documentStore';
 import { LocalDocumentStore } from '../platform/local/localDocumentStore';
+import { commitInBatches, type BatchedWrite } from './batchedWrites';
 import { TOO_MANY_TEXT, TaskRuleError } from './recurrence/taskRule';
 import { TaskRepository } from './taskRepository';
 import { firstResult } from './testing/firstResult';
@@ -103,6 +104,7 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     ['an interval of 0', 'RRULE:FREQ=DAILY;INTERVAL=0'],
     ['a part given twice', 'RRULE:FREQ=DAILY;INTERVAL=1;INTERVAL=2'],
     ['no frequency', 'RRULE:FREQ='],
+    ['no day that exists', 'RRULE:FREQ=YEARLY;INTERVAL=1;BYMONTH=2;BYMONTHDAY=30'],
   ])('refuses a rule with %s before writing anything', async (_, rule) => {
     await expect(repository.addTask(newTask(rule))).rejects.toBeInstanceOf(TaskRuleError);
     expect(await allDocuments()).toEqual({ tasks: 0, occurrences: 0 });
@@ -114,6 +116,19 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     expect(dates).toHaveLength(366);
     expect(dates.at(-1)).toEqual(local('2025-03-20T08:00:00'));
     expect(task.endsAt).toEqual(dates.at(-1));
+  });
+
+  it.each([
+    ['every year on 29 February', 'RRULE:FREQ=YEARLY;INTERVAL=1;BYMONTH=2;BYMONTHDAY=29', '2028-02-29T08:00:00', '2032-02-29T08:00:00'],
+    ['every 2 years on 1 January', 'RRULE:FREQ=YEARLY;INTERVAL=2;BYMONTH=1;BYMONTHDAY=1', '2026-01-01T08:00:00', '2028-01-01T08:00:00'],
+  ])('writes the first date of "%s, never ends" though it lies beyond a year, and the next one in time', async (_, rule, first, next) => {
+    const task = await repository.addTask(newTask(rule));
+    expect((await occurrencesOf(task.id!)).map((o) => o.date)).toEqual([local(first)]);
+    expect(task.endsAt).toEqual(local(first));
+    now = local(first);
+    await repository.extendOpenEndedTasks('u1');
+    await repository.extendOpenEndedTasks('u1');
+    expect((await occurrencesOf(task.id!)).map((o) => o.date)).toEqual([local(first), local(next)]);
   });
 
   it('writes a counted rule whole, years ahead, and refuses a count it could not write whole', async () => {
@@ -143,12 +158,13 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     const task = await repository.addTask(newTask('RRULE:FREQ=DAILY;INTERVAL=1'));
     const older = await occurrencesOf(task.id!);
     // Occurrences written before ids followed from the day carry generated ids.
-    const seeding = documents.batch();
-    for (const occurrence of older) {
-      seeding.delete(repository.occurrences.doc(occurrence.id!));
-      seeding.set(repository.occurrences.doc(), occurrence);
-    }
-    await seeding.commit();
+    await commitInBatches(
+      documents,
+      older.flatMap((occurrence): BatchedWrite[] => [
+        { kind: 'delete', reference: repository.occurrences.doc(occurrence.id!) },
+        { kind: 'set', reference: repository.occurrences.doc(), value: occurrence },
+      ]),
+    );
     now = local('2024-07-01T09:00:00');
     const otherTab = new TaskRepository(new LocalDocumentStore(`task-repository-${run}`, { signedInUid: () => 'u1' }), () => now);
     await Promise.all([repository.extendOpenEndedTasks('u1'), otherTab.extendOpenEndedTasks('u1')]);

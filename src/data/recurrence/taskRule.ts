@@ -75,10 +75,14 @@ export function expansionStart(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), OCCURRENCE_HOUR);
 }
 
+/** How far ahead a rule's first date is looked for; a rule without one this soon has none. */
+const FIRST_DATE_YEARS = 100;
+
 /**
  * Expands a repeating rule from today 08:00. A counted rule (COUNT) is written whole, however far
  * ahead its occurrences lie (ten yearly sowings span ten years); any other rule up to
- * the horizon a year ahead, which the start-up upkeep moves on. Instances on a local day in
+ * the horizon a year ahead, which the start-up upkeep moves on, and at least its first date, even
+ * beyond the horizon (29 February, every other year). Instances on a local day in
  * `skipDays` (days whose occurrence was already ticked) are left out. Fails with `TaskRuleError`
  * for an unreadable rule and for one without any instance from today on.
  */
@@ -86,24 +90,40 @@ export function expansionStart(now: Date): Date {
 export function expandTaskRule(text: string, now: Date, skipDays: ReadonlySet<string> = new Set()): Date[] {
   const options = parseTaskRule(text);
   const start = toFloating(expansionStart(now));
-  const rule = new RRule({ ...options, dtstart: start });
-  const floating = options.count
-    ? rule.all()
-    : rule.between(start, addUtcDays(start, HORIZON_DAYS), true);
+  const floating = options.count ? new RRule({ ...options, dtstart: start }).all() : aheadOrFirst(options, start, true, addUtcDays(start, HORIZON_DAYS));
   if (floating.length === 0) throw new TaskRuleError(NO_OCCURRENCE_TEXT);
   return floating.map(fromFloating).filter((date) => !skipDays.has(localDayKey(date)));
 }
 
 /**
- * The instances after `last` (an occurrence already written) up to a year from today. Restarting
- * the rule at its last instance keeps an interval's rhythm. A counted rule was written whole.
+ * The instances after `last` (an occurrence already written) up to a year from today, or the next
+ * one when it lies further ahead. Restarting the rule at its last instance keeps an interval's
+ * rhythm. A counted rule was written whole.
  */
 export function extendTaskRule(text: string, last: Date, now: Date): Date[] {
   const options = parseTaskRule(text);
   if (options.count) return [];
-  const rule = new RRule({ ...options, dtstart: toFloating(last) });
   const horizon = addUtcDays(toFloating(expansionStart(now)), HORIZON_DAYS);
-  return rule.between(toFloating(last), horizon, false).map(fromFloating);
+  return aheadOrFirst(options, toFloating(last), false, horizon).map(fromFloating);
+}
+
+/**
+ * A rule's instances from its start up to the horizon; when there are none, its first instance
+ * beyond. Each search ends at a bound of its own: the library would otherwise look until the
+ * year 9999 for a rule that matches no day.
+ */
+function aheadOrFirst(options: Partial<Options>, dtstart: Date, inclusive: boolean, horizon: Date): Date[] {
+  const ahead = boundedRule(options, dtstart, horizon).between(dtstart, horizon, inclusive);
+  if (ahead.length > 0) return ahead;
+  const far = new Date(dtstart.getTime());
+  far.setUTCFullYear(far.getUTCFullYear() + FIRST_DATE_YEARS);
+  const first = boundedRule(options, dtstart, far).after(dtstart, inclusive);
+  return first ? [first] : [];
+}
+
+function boundedRule(options: Partial<Options>, dtstart: Date, bound: Date): RRule {
+  const until = options.until && options.until < bound ? options.until : bound;
+  return new RRule({ ...options, dtstart, until });
 }
 
 function addUtcDays(date: Date, days: number): Date {

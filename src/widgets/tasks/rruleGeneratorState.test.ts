@@ -101,7 +101,7 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles'])('rules composed in %s', 
     );
   });
 
-  it('expand to at most 366 occurrences (a year of them unless counted), or are refused as a whole', () => {
+  it('expand to at most 366 occurrences (a year of them unless counted, or the first one), or are refused as a whole', () => {
     const start = new Date(2024, 2, 20, 8);
     const horizon = new Date(2025, 2, 20, 8);
     fc.assert(
@@ -112,7 +112,8 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles'])('rules composed in %s', 
           const dates = expandTaskRule(rule, today);
           expect(dates.length).toBeGreaterThan(0);
           expect(dates.length).toBeLessThanOrEqual(366);
-          const last = rule.includes('COUNT=') ? Infinity : horizon.getTime();
+          // Only a counted rule, or one whose first date is all it writes, reaches past the horizon.
+          const last = rule.includes('COUNT=') || dates.length === 1 ? Infinity : horizon.getTime();
           expect(dates.every((date) => date >= start && date.getTime() <= last && date.getHours() === 8)).toBe(true);
         } catch (error) {
           expect(error).toBeInstanceOf(TaskRuleError);
