@@ -26,10 +26,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['public/fileWorker.js'],
-    languageOptions: { globals: globals.serviceworker },
-  },
-  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webManifest } from './scripts/webManifest';
 import { preloadStartUpChunks } from './scripts/preloadStartUpChunks';
 
 export default defineConfig(({ mode }) => {
@@ -12,6 +14,24 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadStartUpChunks(['src/app/attachAppRoot.tsx', `src/platform/${backend}.ts`]),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/worker',
+        filename: 'appWorker.ts',
+        injectRegister: false,
+        manifest: webManifest,
+        // The glob below takes the icons already.
+        includeManifestIcons: false,
+        injectManifest: {
+          // The whole app, its texts, catalogue, levels and pictures; not the other backend, nor
+          // the places extract, which only the address lookup reads.
+          globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
+          globIgnores: ['assets/places/**', `assets/${chosen === 'firebase' ? 'localBackend' : 'firebaseBackend'}-*.js`],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+        // Stored photos show through the worker in development too.
+        devOptions: { enabled: true, type: 'module' },
+      }),
     ],
     build: { target: 'es2022', sourcemap: true },
     server: { port: 5173 },

@@ -5,6 +5,10 @@ import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { storedDocumentCount } from './pages/storedDocuments';
 
+// These journeys count and fail the page's own catalogue requests; the app's worker would answer
+// them from its precache, out of the routes' sight.
+test.use({ serviceWorkers: 'block' });
+
 test('the plant catalogue loads in the background, never ahead of the sign-in form, and only once', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   const fetched: string[] = [];

@@ -6,9 +6,11 @@ import type { ReactNode } from 'react';
 import { services } from '../platform/platformServices';
 import type { ServiceSideAccess } from '../platform/serviceSide';
 import { Routes } from '../routes';
+import { AppUpdateStore } from '../stores/app/appUpdateStore';
 import { UserStore } from '../stores/user/userStore';
 import { UserStatsRepository } from '../data/userStatsRepository';
 import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
+import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { APP_LOCALE } from '../utils/locale/localizationLoads';
 import { NavigationHost } from './NavigationHost';
@@ -27,6 +29,7 @@ const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp })
         <AppLocalizationsProvider locale={APP_LOCALE}>
           <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
           {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
+          <UpdatePrompt updates={app.appUpdates} />
         </AppLocalizationsProvider>
       </ThemeProvider>
     </StoreProvider>
@@ -38,6 +41,7 @@ GlobalObserver.displayName = 'global-observer';
 export class MyApp {
   readonly userStore = new UserStore();
   readonly navigation = new NavigationStore(Routes.routes);
+  readonly appUpdates = new AppUpdateStore();
   /** Only the level-up announcement reads it; screens make their own. */
   readonly userStatsRepository = new UserStatsRepository();
   /**

@@ -29,4 +29,10 @@ export async function attachAppRoot(element: HTMLElement, start: AppStart): Prom
   if (start.opensOnHome) await app.loadSignedIn();
   root.render(app.build());
   if (!start.opensOnHome) whenIdle(() => void app.loadSignedIn());
+  // The worker precaches the whole app: it starts once the first screen is up, not before.
+  whenIdle(() => {
+    void import('../platform/web/registerAppWorker').then(({ registerAppWorker }) =>
+      registerAppWorker((apply) => app.appUpdates.offer(apply)),
+    );
+  });
 }

@@ -5,7 +5,6 @@ import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
 import { DisabledPush } from '../disabled/disabledPush';
 import { LocalAuthService } from './auth/localAuthService';
 import { browserThumbnail } from './files/browserThumbnail';
-import { registerFileWorker } from './files/registerFileWorker';
 import { LocalFileStorage } from './files/localFileStorage';
 import { OpenMeteoWeather } from '../weather/openMeteoWeather';
 import { installJourneyServiceHook } from './journeyServiceHook';
@@ -24,7 +23,6 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
   await auth.storageAnswered().catch((error: unknown) => {
     throw new StartFailure(STORAGE_UNAVAILABLE_TEXT, { cause: error });
   });
-  registerFileWorker();
   const uid = () => auth.currentUser?.uid ?? null;
   const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid });
   const serviceStore = documentStore.withServiceRights();

@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 
-/** One stored file. The file worker (public/fileWorker.js) reads these rows directly. */
+/** One stored file. The app's worker reads these rows directly (storedFileResponse). */
 export interface FileRow {
   path: string;
   owner: string;
@@ -13,7 +13,7 @@ export interface FileRow {
   updatedAt: number;
 }
 
-/** The IndexedDB schema; the file worker repeats its table name. A later release adds `this.version(2)` with an upgrade, never edits version 1. */
+/** The IndexedDB schema; storedFileResponse repeats its table name. A later release adds `this.version(2)` with an upgrade, never edits version 1. */
 export class LocalFileDatabase extends Dexie {
   declare readonly files: Table<FileRow, string>;
 

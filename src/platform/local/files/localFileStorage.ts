@@ -1,12 +1,7 @@
 import { checkUpload, FileStorageError, type FileMetadata, type FileStorage } from '../../fileStorage';
 import { judgeFileRequest } from '../ownershipPolicy';
 import type { LocalFileDatabase } from './localFileDatabase';
-
-/** Where the file worker answers; the address of a file is this prefix, the encoded path and its token. */
-export const LOCAL_FILES_PREFIX = 'local-files/';
-
-/** The file worker repeats this name. */
-export const LOCAL_FILES_DATABASE = 'vernalo-files';
+import { LOCAL_FILES_DATABASE, LOCAL_FILES_PREFIX } from './storedFileResponse';
 
 /** A downscaled copy of a picture, null when it is small enough already; rejects for data that is no picture. */
 export type Thumbnailer = (data: Blob) => Promise<Blob | null>;
