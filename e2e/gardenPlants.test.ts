@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
+import { keepLevelUps } from './pages/levelUps';
 
 const newEmail = () => `veg${Math.random().toString(36).slice(2, 8)}@veg.test`;
 
@@ -101,4 +102,43 @@ test('plants from the catalogue go into a section by keyword and by category, re
   await page.getByRole('menuitem', { name: 'Delete garden' }).click();
   await page.getByRole('button', { name: 'Yes, delete it!' }).click();
   await expect(garden.tile('Bed A')).toHaveCount(0);
+});
+
+test('a swipe holds when the list closes right after it: on "Retired" and on Back', async ({ page }) => {
+  const garden = new GardenPages(page);
+  const auth = new AuthPage(page);
+  await auth.open();
+  await auth.signUp(newEmail(), 'tomatoes1');
+  await new HomePage(page).expectGreeting('there');
+  // The levels of a first section and a first plant are announced at moments of their own: each is
+  // closed before the swipe, which must not land on an announcement.
+  await keepLevelUps(page);
+  const announcement = page.getByRole('dialog', { name: 'You leveled up!' });
+  const closeAnnouncement = async () => {
+    await expect(announcement).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await expect(announcement).toHaveCount(0);
+  };
+  await garden.addSection('Bed B', 'Outdoor');
+  await closeAnnouncement();
+  await garden.openSection('Bed B');
+  await page.getByRole('button', { name: 'Add your first plant' }).click();
+  await page.getByRole('button', { name: 'Search all' }).click();
+  await garden.searchFor('Search for a plant', 'carrot');
+  await garden.doubleTap(garden.plantRow('Carrot'));
+  await page.getByRole('button', { name: 'Add (1) plants' }).click();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(1);
+  await closeAnnouncement();
+
+  await garden.swipe(garden.row(garden.growingList, 'Carrot'));
+  await garden.stat('Show retired plants').click();
+  await expect(garden.row(garden.retiredList, 'Carrot')).toBeVisible();
+
+  await garden.swipe(garden.row(garden.retiredList, 'Carrot'));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(garden.tile('Bed B')).toContainText('~1 veggies');
+  await garden.openSection('Bed B');
+  await expect(garden.row(garden.growingList, 'Carrot')).toBeVisible();
+  await expect(garden.stat('Show retired plants')).toContainText('0');
+  await garden.screenshot('garden-swipe-held');
 });

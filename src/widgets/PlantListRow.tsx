@@ -146,15 +146,16 @@ function SwipeAway({ background, action, onSwiped, children }: SwipeAwayProps) {
 
   const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
   const leave = (direction: number, width: number) => {
+    // The write starts as the finger lifts, outside the row's timers: a list closed before the
+    // animation ends unmounts the row and clears them, and must not take the swipe with it.
+    onSwiped().catch((error: unknown) => {
+      // The row comes back, so the plant is not shown as moved when the write failed.
+      console.error('Swipe action failed:', error);
+      timers.current.forEach(clearTimeout);
+      setState({ phase: 'idle', offset: 0 });
+    });
     setState({ phase: 'leaving', offset: direction * width });
     later(SLIDE_MS, () => setState({ phase: 'collapsing', offset: direction * width }));
-    later(SLIDE_MS + COLLAPSE_MS, () => {
-      onSwiped().catch((error: unknown) => {
-        // The row comes back, so the plant is not shown as moved when the write failed.
-        console.error('Swipe action failed:', error);
-        setState({ phase: 'idle', offset: 0 });
-      });
-    });
   };
   const { bind, width } = useSideDrag({
     onDrag: (offset) => setState({ phase: 'dragging', offset }),
