@@ -27,3 +27,24 @@ export function storedDocumentCount(page: Page, collectionPath: string): Promise
     collectionPath,
   );
 }
+
+/** The stored fields of every document of a collection on this page's device, as the embedded store keeps them. */
+export function storedDocumentFields(page: Page, collectionPath: string): Promise<unknown[]> {
+  return page.evaluate(
+    (parent) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const opening = indexedDB.open('vernalo-documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const reading = db.transaction('documents').objectStore('documents').getAll(IDBKeyRange.bound([parent, ''], [parent, '\uffff']));
+          reading.onsuccess = () => {
+            resolve((reading.result as { data: unknown }[]).map((row) => row.data));
+            db.close();
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+    collectionPath,
+  );
+}

@@ -13,6 +13,9 @@ const keysInUse = [
   'search_suggestions',
   'display_name_too_long',
   ACCOUNT_DELETION_INCOMPLETE,
+  'units_title',
+  'units_inches',
+  'units_millimetres',
 ];
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../public');

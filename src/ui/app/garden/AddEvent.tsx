@@ -8,6 +8,7 @@ import { EventRepository } from '../../../data/eventRepository';
 import type { EventType } from '../../../models/event';
 import type { GardenPlant } from '../../../models/gardenPlant';
 import { services } from '../../../platform/platformServices';
+import { UnitsStore } from '../../../stores/units/unitsStore';
 import { UserStore } from '../../../stores/user/userStore';
 import { FlattButton } from '../../../widgets/FlattButton';
 import { LoadingOverlay } from '../../../widgets/LoadingOverlay';
@@ -38,6 +39,7 @@ export const AddEvent = observer(function AddEvent({ type, gardenPlants, reportL
   useScreenView('Add Event Screen', { event_type: type });
   const navigation = useNavigation();
   const userStore = useStore(UserStore);
+  const units = useStore(UnitsStore);
   const [state] = useState(
     () =>
       new AddEventState(type, gardenPlants, {
@@ -46,6 +48,7 @@ export const AddEvent = observer(function AddEvent({ type, gardenPlants, reportL
         owner: () => userStore.currentUser?.uid ?? null,
         close: () => navigation.pop(),
         reportLateFailure,
+        unit: units.unit,
       }),
   );
   const pane = PANES[type];

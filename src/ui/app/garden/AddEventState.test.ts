@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { EventRepository } from '../../../data/eventRepository';
-import { placedPlant } from '../../../data/testing/journalFixtures';
+import { journalEvent, placedPlant } from '../../../data/testing/journalFixtures';
 import type { PickedPhoto } from '../../../platform/device';
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
 import { fakeDevice } from '../../../platform/testing/fakeDevice';
 import { testFileStorage, testPicture } from '../../../platform/testing/testFileStorage';
+import type { WaterUnit } from '../../../models/waterUnit';
+import { getEventValue, recentEventDetail } from './eventTexts';
 import { AddEventState, decimalText, HARVEST_MISSING, NOTE_MISSING, readDecimal, WATER_MISSING } from './AddEventState';
 
 let run = 0;
@@ -21,8 +23,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-function sheet(type: 'watering' | 'note' | 'harvest', plants = [placedPlant()], picker = fakeDevice().imagePicker) {
+function sheet(type: 'watering' | 'note' | 'harvest', plants = [placedPlant()], picker = fakeDevice().imagePicker, unit: WaterUnit = 'inches') {
   return new AddEventState(type, plants, {
+    unit,
     repository,
     imagePicker: picker,
     owner: () => 'u1',
@@ -65,6 +68,20 @@ describe('watering pane', () => {
       ['2.0', 'Watering', [], null],
     ]);
     expect(closed).toBe(2);
+  });
+
+  it('stores millimetres as inches that read back as the millimetres typed, and drags whole millimetres up to 250', async () => {
+    const typed = sheet('watering', [placedPlant()], fakeDevice().imagePicker, 'millimetres');
+    typed.setWaterKind('Watering');
+    typed.setAmountText('12');
+    await typed.submitWater();
+    const [event] = await stored();
+    expect(Number(event!.value)).toBeCloseTo(12 / 25.4, 6);
+    const read = journalEvent({ value: String(event!.value) });
+    expect([getEventValue(read, 'millimetres'), recentEventDetail(read, 'millimetres')]).toEqual(['12 mm', '12 mm of water']);
+    const dragged = sheet('watering', [placedPlant()], fakeDevice().imagePicker, 'millimetres');
+    dragged.dragAmount(300);
+    expect([dragged.amountText, dragged.waterAmount]).toEqual(['250', 250]);
   });
 
   it('reads "," as the decimal separator and refuses a sixth character', () => {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { EventRepository } from '../../../data/eventRepository';
 import { Category, Event, type EventType } from '../../../models/event';
 import type { GardenPlant } from '../../../models/gardenPlant';
+import { gaugeMaximum, toInches, type WaterUnit } from '../../../models/waterUnit';
 import type { ImagePicker, PickedPhoto } from '../../../platform/device';
 
 export const WATER_KINDS = ['Rain', 'Watering'] as const;
@@ -24,6 +25,8 @@ export interface AddEventCollaborators {
   close: () => void;
   /** A write the device stored but the service refused later, when the screen is gone. */
   reportLateFailure: (message: string) => void;
+  /** The unit the amount is typed in; it is stored in inches. */
+  unit?: WaterUnit;
 }
 
 /** The text of a decimal field, read with "," or "." as separator; NaN when it is no number. */
@@ -101,9 +104,13 @@ export class AddEventState {
     this.waterKind = kind;
   }
 
-  /** The marker's value, kept as the field shows it (two decimals), so the stored amount is the one seen. */
+  get unit(): WaterUnit {
+    return this.collaborators.unit ?? 'inches';
+  }
+
+  /** The marker's value, kept as the field shows it (two decimals of an inch, whole millimetres), so the stored amount is the one seen. */
   dragAmount(value: number): void {
-    const shown = Math.min(10, Math.max(0, value)).toFixed(2);
+    const shown = Math.min(gaugeMaximum(this.unit), Math.max(0, value)).toFixed(this.unit === 'inches' ? 2 : 0);
     this.amountText = shown;
     this.waterAmount = Number(shown);
   }
@@ -134,7 +141,7 @@ export class AddEventState {
   submitWater(): Promise<void> {
     const amount = readDecimal(this.amountText);
     if (this.waterKind === '' || !(amount > 0)) return this.fail(WATER_MISSING);
-    return this.addEvents(decimalText(amount), this.waterKind);
+    return this.addEvents(decimalText(toInches(amount, this.unit)), this.waterKind);
   }
 
   submitHarvest(): Promise<void> {

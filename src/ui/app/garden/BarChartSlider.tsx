@@ -3,6 +3,7 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { FontFamily } from '../../../constants/fontFamily';
+import { amountText, type WaterUnit } from '../../../models/waterUnit';
 import { DrawCircle } from './DrawCircle';
 import { axisMaximum, dailyColumns, shownRange, totalBetween, type Data } from './waterChart';
 
@@ -15,10 +16,11 @@ export interface BarChartSliderProps {
   waterings: readonly Data[];
   /** Only for outdoor sections; null draws no rainfall series. */
   rain: readonly Data[] | null;
+  unit: WaterUnit;
 }
 
 /** The water of the last three weeks by day, with a range selector that totals the chosen days. */
-export function BarChartSlider({ waterings, rain }: BarChartSliderProps) {
+export function BarChartSlider({ waterings, rain, unit }: BarChartSliderProps) {
   const { start, end } = shownRange(new Date());
   const [selection, setSelection] = useState<[number, number]>([start.getTime(), end.getTime()]);
   const points = useMemo(() => [...waterings, ...(rain ?? [])], [waterings, rain]);
@@ -40,7 +42,7 @@ export function BarChartSlider({ waterings, rain }: BarChartSliderProps) {
         </Typography>
         <Divider orientation="vertical" flexItem sx={{ my: '4px' }} />
         <Typography data-testid="water-total" sx={{ color: GREY_TEXT, fontSize: 14 }}>
-          {`Total of ${total.toFixed(2)} inches`}
+          {unit === 'inches' ? `Total of ${total.toFixed(2)} inches` : `Total of ${amountText(total, unit)} mm`}
         </Typography>
       </Box>
       <Box sx={{ height: '15vh', px: '10px' }}>

@@ -15,7 +15,7 @@ const watering = new Event({
 describe('EventRow without a finger', () => {
   it('has a delete button that screen readers announce, asking before it deletes', async () => {
     const onDelete = vi.fn(() => Promise.resolve());
-    render(<EventRow event={watering} onDelete={onDelete} onOpenImage={() => undefined} thumbnail={(address) => address} />);
+    render(<EventRow event={watering} unit="inches" onDelete={onDelete} onOpenImage={() => undefined} thumbnail={(address) => address} />);
     const remove = screen.getByRole('button', { name: 'Delete watering of 1 May 2024' });
 
     fireEvent.click(remove);

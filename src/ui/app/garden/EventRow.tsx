@@ -9,11 +9,14 @@ import { SquareAvatar } from '../../../widgets/SquareAvatar';
 import { SwipeActionButton } from '../../../widgets/SwipeActionButton';
 import { useSideDrag } from '../../../widgets/useSideDrag';
 import { eventTypeName, getEventValue } from './eventTexts';
+import type { WaterUnit } from '../../../models/waterUnit';
 
 const GREY = '#7B7B7B';
 const COLLAPSE_MS = 300;
 
 export interface EventRowProps {
+  /** The unit a watering is shown in. */
+  unit: WaterUnit;
   event: Event;
   /** Receives the event once the user has confirmed the deletion. */
   onDelete: (event: Event) => Promise<void>;
@@ -24,7 +27,7 @@ export interface EventRowProps {
 }
 
 /** One journal entry: kind, date, photos and amount; swiped away (or by its keyboard button), it asks before it deletes. */
-export function EventRow({ event, onDelete, onOpenImage, thumbnail }: EventRowProps) {
+export function EventRow({ event, unit, onDelete, onOpenImage, thumbnail }: EventRowProps) {
   return (
     <SwipeToDelete label={`Delete ${eventTypeName(event).toLowerCase()} of ${format(event.createdAt, 'd MMMM yyyy')}`} onConfirmed={() => onDelete(event)}>
       <Box sx={{ px: '20px', py: '10px' }}>
@@ -53,7 +56,7 @@ export function EventRow({ event, onDelete, onOpenImage, thumbnail }: EventRowPr
             whiteSpace: 'pre-line',
           }}
         >
-          {getEventValue(event)}
+          {getEventValue(event, unit)}
         </Typography>
       </Box>
     </SwipeToDelete>

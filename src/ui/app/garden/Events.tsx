@@ -18,6 +18,7 @@ import { EventRow } from './EventRow';
 import { createRoute } from './ImageView';
 import { usePrivateStore } from './usePrivateStore';
 import { chartSeries } from './waterChart';
+import { UnitsStore } from '../../../stores/units/unitsStore';
 
 const GREY_TEXT = '#77839A';
 /** How close to the end of the list the next page is asked for. */
@@ -65,6 +66,7 @@ export const Events = observer(function Events({ plant, garden, retired, gardenP
 });
 
 const ChartBlock = observer(function ChartBlock({ store, outdoor }: { store: EventStore; outdoor: boolean }) {
+  const units = useStore(UnitsStore);
   const loading = store.loadingWaterings || (outdoor && store.loadingRain);
   const series = useMemo(
     () => chartSeries(store.last7Waterings.slice(), outdoor ? store.lastRainEvents.slice() : null),
@@ -80,11 +82,12 @@ const ChartBlock = observer(function ChartBlock({ store, outdoor }: { store: Eve
     );
   }
   if (series.watering.length === 0 && (series.rain?.length ?? 0) === 0) return null;
-  return <BarChartSlider waterings={series.watering} rain={series.rain} />;
+  return <BarChartSlider waterings={series.watering} rain={series.rain} unit={units.unit} />;
 });
 
 const EventList = observer(function EventList({ store, gardenPlant }: { store: EventStore; gardenPlant: GardenPlant }) {
   const navigation = useNavigation();
+  const units = useStore(UnitsStore);
   const asked = useRef(false);
   const files = services().fileStorage;
   useEffect(() => {
@@ -126,6 +129,7 @@ const EventList = observer(function EventList({ store, gardenPlant }: { store: E
           <li>
             <EventRow
               event={event}
+              unit={units.unit}
               onDelete={(doomed) => store.delete(doomed)}
               onOpenImage={(address) => void navigation.push(createRoute(address))}
               thumbnail={(address) => files.thumbnailAddress(address)}

@@ -9,6 +9,8 @@ import { gardenTypeLabel } from '../../../stores/garden/capitalize';
 import { ScrollStrip } from '../../../widgets/ScrollStrip';
 import { Stat } from '../../../widgets/Stat';
 import { rainTile } from './gardenForecast';
+import { UnitsStore } from '../../../stores/units/unitsStore';
+import { useStore } from '../../../app/storeLookup';
 
 export interface GardenOverviewProps {
   garden: Garden;
@@ -54,6 +56,7 @@ export function GardenOverview({ garden, eventRepository, uid, growing, retired,
 }
 
 function RainStat({ eventRepository, uid }: { eventRepository: EventRepository; uid: string }) {
+  const units = useStore(UnitsStore);
   const [forecast, setForecast] = useState<{ uid: string; records: Weather[] } | null>(null);
   useEffect(() => {
     let current = true;
@@ -66,6 +69,6 @@ function RainStat({ eventRepository, uid }: { eventRepository: EventRepository; 
     };
   }, [eventRepository, uid]);
   if (forecast?.uid !== uid) return <Box sx={{ minWidth: 80 }} />;
-  const { label, value } = rainTile(forecast.records);
+  const { label, value } = rainTile(forecast.records, units.unit);
   return <Stat label={label} value={value} />;
 }

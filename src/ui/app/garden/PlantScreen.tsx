@@ -40,6 +40,7 @@ import { PlantMoveSheet } from './PlantMoveSheet';
 import { plantTutorialTargets } from './plantTutorial';
 import { ageInDays, daysToHarvest } from './plantFigures';
 import { usePrivateStore } from './usePrivateStore';
+import { UnitsStore } from '../../../stores/units/unitsStore';
 
 export interface PlantScreenProps {
   tag: string;
@@ -211,6 +212,7 @@ function RetiredNotice({ deletedAt }: { deletedAt: Date | null }) {
 }
 
 function Figures({ plant, plantedAt, uid, repository }: { plant: Plant; plantedAt: Date; uid: string; repository: EventRepository }) {
+  const units = useStore(UnitsStore);
   const [forecast, setForecast] = useState<{ uid: string; records: Weather[] } | null>(null);
   useEffect(() => {
     let current = true;
@@ -223,7 +225,7 @@ function Figures({ plant, plantedAt, uid, repository }: { plant: Plant; plantedA
     };
   }, [repository, uid]);
   const age = ageInDays(plantedAt, new Date());
-  const rain = forecast?.uid === uid ? rainTile(forecast.records) : null;
+  const rain = forecast?.uid === uid ? rainTile(forecast.records, units.unit) : null;
   const tiles = [
     rain ? <Stat key="rain" label={rain.label} value={rain.value} /> : <Box key="rain" sx={{ minWidth: 80 }} />,
     <Stat key="age" label="Age In Days" value={String(age)} />,
@@ -243,6 +245,7 @@ function Figures({ plant, plantedAt, uid, repository }: { plant: Plant; plantedA
 }
 
 function RecentEvents({ events, retired }: { events: readonly Event[]; retired: boolean }) {
+  const units = useStore(UnitsStore);
   if (events.length === 0) {
     return (
       <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '30px' }}>
@@ -263,7 +266,7 @@ function RecentEvents({ events, retired }: { events: readonly Event[]; retired: 
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{eventTypeName(event)}</Typography>
               <Typography sx={{ color: '#9E9E9E', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {recentEventDetail(event)}
+                {recentEventDetail(event, units.unit)}
               </Typography>
             </Box>
           </Box>

@@ -1,15 +1,18 @@
 import { Box } from '@mui/material';
 import { useRef, type ReactNode, type PointerEvent } from 'react';
 
-const MAX = 10;
+/** Major ticks round the circle, whatever the unit. */
+const MAJOR_TICKS = 10;
 /** The scale starts and ends at 140 degrees (clockwise from 3 o'clock): a full circle. */
 const START_DEGREES = 140;
 const MINOR_TICKS = 4;
 const PRIMARY = '#006D38';
 
 export interface WaterGaugeProps {
-  /** Inches, 0 to 10. */
+  /** In the unit shown, 0 to `max`. */
   amount: number;
+  /** The amount of a full circle: 10 inches, or 250 millimetres. */
+  max: number;
   /** The side of the square the gauge draws in. */
   size: number;
   onDrag: (amount: number) => void;
@@ -18,17 +21,17 @@ export interface WaterGaugeProps {
 }
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
-const angleOf = (amount: number) => START_DEGREES + (Math.min(MAX, Math.max(0, amount)) / MAX) * 360;
+const angleOf = (amount: number, max: number) => START_DEGREES + (Math.min(max, Math.max(0, amount)) / max) * 360;
 
 /** The circle's ends meet: a drag over them stops at the end instead of jumping to the other one. */
-function unwrapped(previous: number, next: number): number {
-  if (previous > MAX * 0.75 && next < MAX * 0.25) return MAX;
-  if (previous < MAX * 0.25 && next > MAX * 0.75) return 0;
+function unwrapped(previous: number, next: number, max: number): number {
+  if (previous > max * 0.75 && next < max * 0.25) return max;
+  if (previous < max * 0.25 && next > max * 0.75) return 0;
   return next;
 }
 
-/** A radial scale of 0 to 10 inches with a green range and a marker that can be dragged round. */
-export function WaterGauge({ amount, size, onDrag, children }: WaterGaugeProps) {
+/** A radial scale of 0 to `max` with a green range and a marker that can be dragged round. */
+export function WaterGauge({ amount, max, size, onDrag, children }: WaterGaugeProps) {
   const svg = useRef<SVGSVGElement>(null);
   const dragging = useRef(false);
   const centre = size / 2;
@@ -38,8 +41,8 @@ export function WaterGauge({ amount, size, onDrag, children }: WaterGaugeProps) 
     x: centre + r * Math.cos(radians(degrees)),
     y: centre + r * Math.sin(radians(degrees)),
   });
-  const end = point(angleOf(amount));
-  const sweep = angleOf(amount) - START_DEGREES;
+  const end = point(angleOf(amount, max));
+  const sweep = angleOf(amount, max) - START_DEGREES;
   const start = point(START_DEGREES);
   const range =
     sweep >= 359.99
@@ -50,12 +53,12 @@ export function WaterGauge({ amount, size, onDrag, children }: WaterGaugeProps) 
     const box = svg.current!.getBoundingClientRect();
     const degrees = (Math.atan2(event.clientY - box.top - centre, event.clientX - box.left - centre) * 180) / Math.PI;
     const fromStart = (((degrees - START_DEGREES) % 360) + 360) % 360;
-    return (fromStart / 360) * MAX;
+    return (fromStart / 360) * max;
   };
   const ticks = [];
-  for (let step = 0; step < MAX * (MINOR_TICKS + 1); step++) {
+  for (let step = 0; step < MAJOR_TICKS * (MINOR_TICKS + 1); step++) {
     const major = step % (MINOR_TICKS + 1) === 0;
-    const degrees = START_DEGREES + (step / (MAX * (MINOR_TICKS + 1))) * 360;
+    const degrees = START_DEGREES + (step / (MAJOR_TICKS * (MINOR_TICKS + 1))) * 360;
     const outer = point(degrees, radius - track);
     const inner = point(degrees, radius - track - (major ? 10 : 5));
     ticks.push(<line key={step} x1={outer.x} y1={outer.y} x2={inner.x} y2={inner.y} stroke="#9E9E9E" strokeWidth={major ? 1.5 : 1} />);
@@ -75,18 +78,18 @@ export function WaterGauge({ amount, size, onDrag, children }: WaterGaugeProps) 
         role="slider"
         aria-label="Water amount"
         aria-valuemin={0}
-        aria-valuemax={MAX}
+        aria-valuemax={max}
         aria-valuenow={amount}
         tabIndex={0}
         onPointerDown={(event) => {
           dragging.current = true;
           event.currentTarget.setPointerCapture(event.pointerId);
         }}
-        onPointerMove={(event) => dragging.current && onDrag(unwrapped(amount, amountAt(event)))}
+        onPointerMove={(event) => dragging.current && onDrag(unwrapped(amount, amountAt(event), max))}
         onPointerUp={() => (dragging.current = false)}
         onKeyDown={(event) => {
-          if (event.key === 'ArrowRight' || event.key === 'ArrowUp') onDrag(amount + 0.05);
-          if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') onDrag(amount - 0.05);
+          if (event.key === 'ArrowRight' || event.key === 'ArrowUp') onDrag(amount + max / 200);
+          if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') onDrag(amount - max / 200);
         }}
         sx={{
           position: 'absolute',

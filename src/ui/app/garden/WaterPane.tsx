@@ -1,5 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { gaugeMaximum, unitSign } from '../../../models/waterUnit';
 import { SingleSelectChip } from '../../../widgets/SingleSelectChip';
 import { TintedIcon } from '../../../widgets/TintedIcon';
 import { PaneError } from './AddEvent';
@@ -14,16 +15,16 @@ export const WaterPane = observer(function WaterPane({ state }: { state: AddEven
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '30px', pt: '10px' }}>
       <PaneError state={state} centred />
       <SingleSelectChip labels={WATER_KINDS} onSelected={(kind) => state.setWaterKind(kind)} />
-      <WaterGauge amount={state.waterAmount} size={GAUGE_SIZE} onDrag={(amount) => state.dragAmount(amount)}>
+      <WaterGauge amount={state.waterAmount} max={gaugeMaximum(state.unit)} size={GAUGE_SIZE} onDrag={(amount) => state.dragAmount(amount)}>
         <TintedIcon path="assets/images/icons/drop.svg" height={25} color="#002A20" />
         <InputBase
           value={state.amountText}
           onChange={(event) => state.setAmountText(event.target.value)}
           placeholder="0"
-          inputProps={{ inputMode: 'decimal', maxLength: AMOUNT_FIELD_MAX, 'aria-label': 'Amount in inches' }}
+          inputProps={{ inputMode: 'decimal', maxLength: AMOUNT_FIELD_MAX, 'aria-label': state.unit === 'inches' ? 'Amount in inches' : 'Amount in millimetres' }}
           sx={{ width: 100, '& input': { textAlign: 'center', fontSize: 35, p: 0 } }}
         />
-        <Typography>in.</Typography>
+        <Typography>{state.unit === 'inches' ? 'in.' : unitSign(state.unit)}</Typography>
       </WaterGauge>
     </Box>
   );

@@ -13,4 +13,8 @@ describe('rain forecast', () => {
     expect(rainTile(records)).toEqual({ label, value });
   });
 
+  it('sums it in millimetres for a gardener who reads millimetres', () => {
+    expect(rainTile(forecast([2.54, 10, null]), 'millimetres')).toEqual({ label: 'Rain next 3 days', value: '12.5 mm' });
+  });
+
 });

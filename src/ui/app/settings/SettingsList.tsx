@@ -19,6 +19,7 @@ import { DisplayNameTile } from './DisplayNameTile';
 import { ExperienceTile } from './ExperienceTile';
 import { SettingsGroupTitle, SettingsTile } from './SettingsTile';
 import { TestAccountTiles } from './TestAccountTiles';
+import { UnitsTile } from './UnitsTile';
 
 /**
  * The settings proper. Every value shown is the signed-in user's own, read live from the profile
@@ -72,6 +73,7 @@ export const SettingsList = observer(function SettingsList({ uid }: { uid: strin
         />
         <SettingsGroupTitle title="Gardening" />
         <ExperienceTile experience={profile?.experience ?? null} onChange={changeExperience} />
+        <UnitsTile onError={showError} />
         <SettingsGroupTitle title="Account" gap />
         <DisplayNameTile displayName={userStore.displayName} onSave={(name) => userStore.updateDisplayName(name)} />
         <SettingsTile title="Your user ID" subtitle={uid || 'No user id'} />

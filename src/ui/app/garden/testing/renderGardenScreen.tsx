@@ -17,6 +17,7 @@ import { provideServices, type PlatformServices } from '../../../../platform/pla
 import { ServiceFilledCollections } from '../../../../platform/serviceFilledCollections';
 import { fakeDevice } from '../../../../platform/testing/fakeDevice';
 import { GardenStore } from '../../../../stores/garden/gardenStore';
+import { UnitsStore } from '../../../../stores/units/unitsStore';
 import { AppLocalizations } from '../../../../utils/locale/appLocalizations';
 import { AppLocalizationsContext } from '../../../../utils/locale/AppLocalizationsProvider';
 import { GARDEN_ROUTE } from '../createGardenRoute';
@@ -55,11 +56,12 @@ export async function renderGardenScreen(
   const navigation = new NavigationStore({}, quietHistory);
   void navigation.push({ name: GARDEN_ROUTE, transition: 'default', build: () => null });
   void navigation.push({ transition: 'default', build: () => null });
+  const units = new UnitsStore(() => fakeDevice().preferences, 'en-US');
   const gardenStore = new GardenStore(new GardenRepository(documents, usage.tracker, () => 'u1'));
   const rendered = render(
     <ThemeProvider theme={lightTheme}>
       <AppLocalizationsContext value={texts}>
-        <StoreProvider stores={[gardenStore]}>
+        <StoreProvider stores={[gardenStore, units]}>
           <NavigationContext.Provider value={navigation}>{build(garden)}</NavigationContext.Provider>
         </StoreProvider>
       </AppLocalizationsContext>
@@ -69,5 +71,5 @@ export async function renderGardenScreen(
     (await documents.collection(`gardens/${garden.id}/plants`).where('owner', { isEqualTo: 'u1' }).get()).docs.map(
       (doc) => doc.data().plantId as string,
     );
-  return { ...rendered, documents, garden, navigation, placed, gardenStore };
+  return { ...rendered, documents, garden, navigation, placed, gardenStore, units };
 }
