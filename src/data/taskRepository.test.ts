@@ -255,6 +255,32 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
   });
 });
 
+describe('TaskRepository: today ends at its own midnight', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  // Days on which the clocks change: a one-time task of tomorrow is not due today, one at 23:00 today is.
+  it.each([
+    ['Europe/Berlin', '2027-03-28', '20270329', 23],
+    ['Europe/Berlin', '2027-10-31', '20271101', 25],
+    ['America/New_York', '2027-03-14', '20270315', 23],
+    ['America/New_York', '2027-11-07', '20271108', 25],
+  ])('in %s on %s', async (zone, day, tomorrow, hours) => {
+    process.env.TZ = zone;
+    const startOfToday = local(`${day}T00:00:00`);
+    expect(new Date(startOfToday).setDate(startOfToday.getDate() + 1) - startOfToday.getTime()).toBe(hours * 3_600_000);
+    now = local(`${day}T15:00:00`);
+    documents = new LocalDocumentStore(`task-repository-${++run}`, { signedInUid: () => 'u1' });
+    repository = new TaskRepository(documents, () => now);
+    await repository.addTask(newTask(`DATE=${tomorrow}`, 'Tomorrow'));
+    const late = await repository.addTask(newTask('RRULE:FREQ=DAILY;BYHOUR=23;COUNT=1', 'Tonight'));
+    const due = await firstResult(repository.getTodaysOccurrences('u1', startOfToday));
+    expect(due.docs.map((doc) => doc.data().task)).toEqual([late.id]);
+  });
+});
+
 // Each case writes and undoes batches of hundreds of documents: slow on a busy machine, not stuck.
 describe('TaskRepository when a batch fails', { timeout: 30_000 }, () => {
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { endOfDay, format } from 'date-fns';
 import { Task, type GardenIdPlantIdTuple } from '../models/task';
 import { TaskOccurrence } from '../models/taskOccurrence';
 import type { CollectionReference, DocumentData, DocumentReference, DocumentStore, QuerySnapshot } from '../platform/documentStore';
@@ -149,10 +149,13 @@ export class TaskRepository {
     return snapshot.exists ? snapshot.data() : null;
   }
 
-  /** Live count source: the user's open occurrences due up to the end of the given day. */
+  /**
+   * Live count source: the user's open occurrences due up to the end of the given day, by the
+   * calendar (a day of 23 or 25 hours ends at its own midnight).
+   */
   getTodaysOccurrences(uid: string, startOfToday: Date): Stream<QuerySnapshot<TaskOccurrence>> {
     return this.occurrences
-      .where('date', { isLessThanOrEqualTo: Timestamp.fromMillis(startOfToday.getTime() + DAY_MS - 1) })
+      .where('date', { isLessThanOrEqualTo: Timestamp.fromDate(endOfDay(startOfToday)) })
       .where('owner', { isEqualTo: uid })
       .where('completedAt', { isNull: true })
       .snapshots();

@@ -1,3 +1,4 @@
+import { endOfDay } from 'date-fns';
 import { Plant } from '../../models/plant';
 import { Task } from '../../models/task';
 import { TaskOccurrence } from '../../models/taskOccurrence';
@@ -20,14 +21,13 @@ export interface AssistantFacts extends GardenState {
 
 /** Reads what a question may need, all of it the user's own or the shared catalogue. */
 export async function readAssistantFacts(store: DocumentStore, uid: string, ask: Question, now: Date): Promise<AssistantFacts> {
-  const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
   const [garden, occurrences, catalogue] = await Promise.all([
     readGarden(store, uid, now, null),
     store
       .collection('user_task_occurrences')
       .where('owner', { isEqualTo: uid })
       .where('completedAt', { isNull: true })
-      .where('date', { isLessThanOrEqualTo: endOfToday })
+      .where('date', { isLessThanOrEqualTo: endOfDay(now) })
       .orderBy('date')
       .limit(20)
       .withConverter(TaskOccurrence.converter)

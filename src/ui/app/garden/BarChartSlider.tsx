@@ -1,6 +1,6 @@
 import { Box, Divider, Slider, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { FontFamily } from '../../../constants/fontFamily';
 import { amountText, type WaterUnit } from '../../../models/waterUnit';
@@ -25,7 +25,7 @@ export function BarChartSlider({ waterings, rain, unit }: BarChartSliderProps) {
   const [selection, setSelection] = useState<[number, number]>([start.getTime(), end.getTime()]);
   const points = useMemo(() => [...waterings, ...(rain ?? [])], [waterings, rain]);
   const total = totalBetween(points, new Date(selection[0]), new Date(selection[1]));
-  const days = dailyColumns([], start, end).map((_, index) => new Date(start.getTime() + index * DAY_MS));
+  const days = dailyColumns([], start, end).map((_, index) => addDays(start, index));
   const wateringColumns = dailyColumns(waterings, start, end);
   const rainColumns = rain ? dailyColumns(rain, start, end) : null;
   const series = [

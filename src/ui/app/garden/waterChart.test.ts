@@ -36,6 +36,20 @@ describe('water chart', () => {
     expect(totalBetween([point], start, new Date(2026, 5, 21))).toBe(total);
   });
 
+  it.each([
+    ['Europe/Berlin', new Date('2027-03-27T23:30:00+01:00'), '2027-03-06', '2027-03-28'],
+    ['America/New_York', new Date('2027-11-07T23:30:00-05:00'), '2027-10-17', '2027-11-08'],
+  ])('shows the days by the calendar next to a clock change in %s', (zone, late, first, last) => {
+    const savedZone = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const { start, end } = shownRange(late);
+      expect([start, end]).toEqual([new Date(`${first}T00:00:00`), new Date(`${last}T00:00:00`)]);
+    } finally {
+      process.env.TZ = savedZone;
+    }
+  });
+
   it('sums each day into its column and keeps a positive axis when everything is 0', () => {
     const { start, end } = shownRange(now);
     const columns = dailyColumns([{ date: at(1), amount: 1 }, { date: at(2), amount: 0.5 }], start, end);

@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { addDays, startOfDay, subDays } from 'date-fns';
 import type { Event } from '../../../models/event';
 import type { Weather } from '../../../models/weather';
 
@@ -26,7 +26,7 @@ export function chartSeries(waterings: readonly Event[], rain: readonly Weather[
 
 /** From 21 days before now to 1 day after, by day. */
 export function shownRange(now: Date): { start: Date; end: Date } {
-  return { start: startOfDay(new Date(now.getTime() - 21 * DAY_MS)), end: startOfDay(new Date(now.getTime() + DAY_MS)) };
+  return { start: startOfDay(subDays(now, 21)), end: startOfDay(addDays(now, 1)) };
 }
 
 /** The water of the points strictly within an hour around the selection. */
