@@ -13,9 +13,9 @@ const WHITE = '#FFFFFF';
 const icon = (size) => sharp(SOURCE).resize(size, size);
 /** The icon filling a square of the brand green: for masks that cut their own shape, and for stores that refuse transparency. */
 const fullBleed = (size) => icon(size).flatten({ background: GREEN });
-/** The icon at `iconSize` in the middle of a plain square of `size`. */
-const centred = async (size, iconSize, background) =>
-  sharp({ create: { width: size, height: size, channels: 4, background } }).composite([
+/** The icon at `iconSize` in the middle of a plain `width` x `height` picture. */
+const centred = async (width, height, iconSize, background) =>
+  sharp({ create: { width, height, channels: 4, background } }).flatten({ background }).composite([
     { input: await icon(iconSize).png().toBuffer(), gravity: 'centre' },
   ]);
 
@@ -39,9 +39,11 @@ if (existsSync('android/app/src/main/res')) {
     // The adaptive icon's layer is 108 dp with the visible 72 dp in its middle.
     await write(`${res}/mipmap-${density}/ic_launcher_foreground.png`, fullBleed(108 * scale));
   }
-  await write(`${res}/drawable/splash.png`, await centred(480, 192, WHITE));
-  for (const [density, scale] of Object.entries(densities)) {
-    await write(`${res}/drawable-port-${density}/splash.png`, await centred(320 * scale, 128 * scale, WHITE));
+  // The launch screen: the icon on white, portrait only as the app is.
+  const portrait = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+  await write(`${res}/drawable/splash.png`, await centred(480, 320, 160, WHITE));
+  for (const [density, [width, height]] of Object.entries(portrait)) {
+    await write(`${res}/drawable-port-${density}/splash.png`, await centred(width, height, Math.round(width * 0.4), WHITE));
   }
 }
 
@@ -49,6 +51,6 @@ if (existsSync('ios/App/App/Assets.xcassets')) {
   const assets = 'ios/App/App/Assets.xcassets';
   await write(`${assets}/AppIcon.appiconset/AppIcon-512@2x.png`, fullBleed(1024));
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    await write(`${assets}/Splash.imageset/${name}`, await centred(2732, 640, WHITE));
+    await write(`${assets}/Splash.imageset/${name}`, await centred(2732, 2732, 640, WHITE));
   }
 }
