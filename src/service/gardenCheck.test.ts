@@ -51,15 +51,17 @@ describe('harvest notices', () => {
 });
 
 describe('watering notices', () => {
+  const thirsty = (days: number, forecast: string) => `In Bed A: no watering or rain for ${days} days, and ${forecast}.`;
   it.each([
-    ['a moist-loving plant watered 4 days ago, outdoors, no rain forecast', 'outdoor', 4, [], 1],
-    ['a moist-loving plant watered 3 days ago', 'outdoor', 3, [], 0],
-    ['rain of 5 mm forecast for tomorrow', 'outdoor', 4, [['f1', 1, 5]], 0],
-    ['rain of 5 mm forecast in five days', 'outdoor', 4, [['f1', 5, 5]], 1],
-    ['a drizzle of 0.5 mm forecast tomorrow', 'outdoor', 4, [['f1', 1, 0.5]], 1],
-    ['3 mm of rain measured yesterday', 'outdoor', 4, [['p1', -1, 3]], 0],
-    ['rain forecast over a greenhouse', 'greenhouse', 4, [['f1', 1, 5]], 1],
-    ['rain measured over a greenhouse', 'greenhouse', 4, [['p1', -1, 5]], 1],
+    ['a moist-loving plant watered 4 days ago, outdoors, without a forecast', 'outdoor', 4, [], [thirsty(4, 'there is no forecast to go by')]],
+    ['a moist-loving plant watered 3 days ago', 'outdoor', 3, [], []],
+    ['rain of 5 mm forecast for tomorrow', 'outdoor', 4, [['f1', 1, 5]], []],
+    ['rain of 5 mm forecast in five days', 'outdoor', 4, [['f0', 1, 0], ['f1', 5, 5]], [thirsty(4, 'the next rain forecast is in 5 days (0.20 in)')]],
+    ['a drizzle of 0.5 mm forecast tomorrow', 'outdoor', 4, [['f1', 1, 0.5]], [thirsty(4, 'only 0.02 in of rain is forecast for tomorrow')]],
+    ['three dry days forecast', 'outdoor', 4, [['f1', 1, 0], ['f2', 2, 0], ['f3', 3, 0]], [thirsty(4, 'no rain is forecast for the next 3 days')]],
+    ['3 mm of rain measured yesterday', 'outdoor', 4, [['p1', -1, 3]], []],
+    ['rain forecast over a greenhouse', 'greenhouse', 4, [['f1', 1, 5]], ['In Bed A: not watered for 4 days.']],
+    ['rain measured over a greenhouse', 'greenhouse', 4, [['p1', -1, 5]], ['In Bed A: not watered for 4 days.']],
   ] as const)('%s', async (_, type, wateredDaysAgo, weather, expected) => {
     const { garden, check, notices } = await setUp();
     const bed = await garden.section('Bed A', type);
@@ -67,7 +69,7 @@ describe('watering notices', () => {
     await garden.event(tomato, { createdAt: ago(wateredDaysAgo) });
     for (const [id, inDays, rain] of weather) await garden.weather(id, new Date(now.getTime() + inDays * day), rain);
     await check();
-    expect(await notices()).toHaveLength(expected);
+    expect((await notices()).map((notice) => notice.subTitle)).toEqual(expected);
   });
 
   it('counts rain measured by hand and another user never waters this one; one notice a day', async () => {

@@ -1,3 +1,5 @@
+import type { Weather } from '../models/weather';
+import { inches } from './assistant/question';
 import type { GardenState, PlacedPlant } from './gardenReader';
 import { isOutdoor, plantName } from './gardenReader';
 import type { Notice } from './notificationWriter';
@@ -57,12 +59,24 @@ export function wateringNotices(uid: string, garden: GardenState, now: Date): No
         day: now,
         title: `Time to water your ${plantName(entry)}`,
         subTitle: outdoor
-          ? `In ${entry.garden.name}: no watering or rain for ${dry} days, and no rain is forecast.`
+          ? `In ${entry.garden.name}: no watering or rain for ${dry} days, and ${forecastSays(garden.forecast, now)}.`
           : `In ${entry.garden.name}: not watered for ${dry} days.`,
         gardenPlantId: entry.placed.id,
       },
     ];
   });
+}
+
+/** What the forecast holds beyond the days worth waiting for, as the end of a notice's sentence. */
+function forecastSays(forecast: readonly Weather[], now: Date): string {
+  if (forecast.length === 0) return 'there is no forecast to go by';
+  const daysFrom = (weather: Weather) => Math.max(1, Math.ceil((weather.dt.getTime() - now.getTime()) / day));
+  const rain = forecast.find((weather) => (weather.rain ?? 0) >= wateringRainMm);
+  if (rain) return `the next rain forecast is in ${daysFrom(rain)} days (${inches(rain.rain ?? 0)})`;
+  const span = daysFrom(forecast.at(-1)!);
+  const period = span === 1 ? 'tomorrow' : `the next ${span} days`;
+  const total = forecast.reduce((sum, weather) => sum + (weather.rain ?? 0), 0);
+  return total > 0 ? `only ${inches(total)} of rain is forecast for ${period}` : `no rain is forecast for ${period}`;
 }
 
 function lastWateredAt(entry: PlacedPlant, garden: GardenState): number | null {
