@@ -7,7 +7,7 @@ import type { Messenger } from '../platform/messenger';
 import type { Push } from '../platform/push';
 import type { UserDataEraser } from '../platform/userDataEraser';
 import { services } from '../platform/platformServices';
-import { STORAGE_UNAVAILABLE_TEXT } from '../platform/startFailure';
+import { STORAGE_FULL_TEXT, STORAGE_UNAVAILABLE_TEXT } from '../platform/startFailure';
 import type { Stream } from '../platform/stream';
 import { MessageError } from './messageError';
 import { generateNonce, sha256ofString } from './nonce';
@@ -210,6 +210,7 @@ export class AuthRepository {
 /** Failures that read the same whatever the attempt. */
 const COMMON_TEXTS: Record<string, string> = {
   'storage-unavailable': STORAGE_UNAVAILABLE_TEXT,
+  'storage-full': STORAGE_FULL_TEXT,
 };
 
 function failureText(error: unknown, texts: Record<string, string>): MessageError {

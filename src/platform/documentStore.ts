@@ -124,6 +124,8 @@ export type DocumentStoreErrorCode =
   | 'invalid-argument'
   | 'permission-denied'
   | 'unavailable'
+  /** The device's storage (or the project's quota) is full. */
+  | 'resource-exhausted'
   | 'aborted'
   /** A query that needs a composite index nobody declared, or a batch used after its commit. */
   | 'failed-precondition'

@@ -9,7 +9,7 @@ export interface FileMetadata {
 /** Larger files are refused, here and by the storage rules. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-export type FileStorageErrorCode = 'permission-denied' | 'not-found' | 'too-large' | 'not-an-image' | 'unreadable' | 'unknown';
+export type FileStorageErrorCode = 'permission-denied' | 'not-found' | 'too-large' | 'not-an-image' | 'unreadable' | 'storage-full' | 'unknown';
 
 export class FileStorageError extends Error {
   constructor(

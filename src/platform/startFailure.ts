@@ -6,4 +6,7 @@ export class StartFailure extends Error {
   }
 }
 
+/** A write refused because the device's storage is full: the user can free space and try again. */
+export const STORAGE_FULL_TEXT = "Vernalo's storage on this device is full. Delete photos or free space on the device, then try again.";
+
 export const STORAGE_UNAVAILABLE_TEXT = "Vernalo can't store data on this device. Check that the browser allows site storage.";

@@ -39,7 +39,8 @@ export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operation
     const targets = new Map(operations.map(({ target }) => [target.path, target]));
     // Only an update needs the stored version: IndexedDB replaces a row's index entries with the row.
     const updated = new Map(operations.filter(({ kind }) => kind === 'update').map(({ target }) => [target.path, target]));
-    const [seq, before] = await Promise.all([nextSequence(db), readRows(db, [...updated.values()])]);
+    const deletesOnly = operations.every(({ kind }) => kind === 'delete');
+    const [seq, before] = await Promise.all([deletesOnly ? sequenceOfDeletes(db) : nextSequence(db), readRows(db, [...updated.values()])]);
     const commitTime = Timestamp.now();
     const after = new Map<string, StoredMap | null>();
     for (const operation of operations) {
@@ -154,6 +155,15 @@ async function nextSequence(db: LocalDatabase): Promise<number> {
   const seq = ((await db.readMeta('sequence')) ?? 0) + 1;
   await db.writeMeta('sequence', seq);
   return seq;
+}
+
+/**
+ * A commit that only deletes writes nothing else, so that it lands when the device's storage is
+ * full: the browser then refuses every write, however small, but not a delete. Its number lies
+ * between the last commit's and the next one's, which is all that live results compare.
+ */
+async function sequenceOfDeletes(db: LocalDatabase): Promise<number> {
+  return ((await db.readMeta('sequence')) ?? 0) + 0.5;
 }
 
 async function readRows(db: LocalDatabase, targets: DocumentTarget[]): Promise<Map<string, DocumentRow>> {

@@ -1,6 +1,6 @@
 import { DocumentStoreError } from '../documentStore';
 import { Timestamp } from '../documentValues';
-import { STORAGE_UNAVAILABLE_TEXT } from '../startFailure';
+import { STORAGE_FULL_TEXT, STORAGE_UNAVAILABLE_TEXT } from '../startFailure';
 import type { Unsubscribe } from '../stream';
 import { applyUpdate, resolveSet } from './applyWrite';
 import type { DocumentTarget, WriteOperation } from './commitWrites';
@@ -9,7 +9,7 @@ import type { Engine } from './deferredEngine';
 import type { DocumentRow } from './localDatabase';
 import type { NormalizedQuery } from './normalizedQuery';
 import { judgeRequest, type Operation } from './ownershipPolicy';
-import { isStorageFailure } from './storageFailure';
+import { isStorageFailure, isStorageFull } from './storageFailure';
 import type { StoredMap } from './storedValue';
 import { utf8Ordered } from './valueKey';
 
@@ -137,9 +137,9 @@ async function storageFailures<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (!(error instanceof DocumentStoreError) && isStorageFailure(error)) {
-      throw new DocumentStoreError('unavailable', STORAGE_UNAVAILABLE_TEXT);
-    }
+    if (error instanceof DocumentStoreError) throw error;
+    if (isStorageFull(error)) throw new DocumentStoreError('resource-exhausted', STORAGE_FULL_TEXT);
+    if (isStorageFailure(error)) throw new DocumentStoreError('unavailable', STORAGE_UNAVAILABLE_TEXT);
     throw error;
   }
 }

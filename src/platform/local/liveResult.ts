@@ -74,9 +74,10 @@ export abstract class LiveResult<T> {
   private refresh(completion?: Completion<T>): void {
     this.reading = true;
     const expected = this.latestSeq;
-    // A completion read after a later commit would join two states: then the whole is read.
+    // A completion read after a later commit would join two states: then the whole is read. Deletes
+    // carry no number of their own (see `commitWrites`), and joining a state with fewer documents loses nothing.
     const read = completion
-      ? completion.complete().then((result) => (result.seq === expected ? result : this.read()))
+      ? completion.complete().then((result) => (result.seq === Math.floor(expected) ? result : this.read()))
       : this.read();
     read.then(
       ({ value, seq }) => {

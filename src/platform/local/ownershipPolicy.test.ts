@@ -294,3 +294,31 @@ describe('the embedded store on storage that cannot open', () => {
     expect(failures.map((failure) => (failure as DocumentStoreError).code)).toEqual(['unavailable', 'unavailable']);
   });
 });
+
+describe('the embedded store on a full disk', () => {
+  it('lands a batch of deletes, and refuses any other write with the full-disk text', async () => {
+    const full = new LocalDocumentStore(`ownership-policy-full-${++run}`, { signedInUid: () => 'u1' });
+    await full.doc('events/e1').set({ owner: 'u1', n: 1 });
+    await full.doc('events/e2').set({ owner: 'u1', n: 2 });
+    // The browser refuses every write, however small, once the origin's quota is used up.
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      const failures = await Promise.all(
+        [full.doc('events/e3').set({ owner: 'u1', n: 3 }), full.doc('events/e1').update({ n: 0 })].map((write) => write.catch((error: unknown) => error)),
+      );
+      const text = "Vernalo's storage on this device is full. Delete photos or free space on the device, then try again.";
+      expect(failures).toEqual([new DocumentStoreError('resource-exhausted', text), new DocumentStoreError('resource-exhausted', text)]);
+      expect(failures.map((failure) => (failure as DocumentStoreError).code)).toEqual(['resource-exhausted', 'resource-exhausted']);
+
+      const deletes = full.batch();
+      deletes.delete(full.doc('events/e1')).delete(full.doc('events/e2'));
+      await deletes.commit();
+    } finally {
+      put.mockRestore();
+    }
+    expect((await full.collection('events').where('owner', { isEqualTo: 'u1' }).get()).size).toBe(0);
+    full.close();
+  });
+});

@@ -1,8 +1,8 @@
 import { validate as isEmail } from 'email-validator';
 import { AuthError, ProviderCancelledError, type AuthService, type AuthUser, type UserCredential } from '../../auth';
-import { STORAGE_UNAVAILABLE_TEXT } from '../../startFailure';
+import { STORAGE_FULL_TEXT, STORAGE_UNAVAILABLE_TEXT } from '../../startFailure';
 import type { Stream } from '../../stream';
-import { isStorageFailure } from '../storageFailure';
+import { isStorageFailure, isStorageFull } from '../storageFailure';
 import { DEFAULT_AUTH_DATABASE_NAME, LocalAuthDatabase, type AccountRecord, type SessionRecord } from './localAuthDatabase';
 import { LocalAuthUser } from './localAuthUser';
 import { PasswordHasher } from './passwordHasher';
@@ -236,9 +236,9 @@ async function storageFailures<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (!(error instanceof AuthError) && isStorageFailure(error)) {
-      throw new AuthError('storage-unavailable', STORAGE_UNAVAILABLE_TEXT);
-    }
+    if (error instanceof AuthError) throw error;
+    if (isStorageFull(error)) throw new AuthError('storage-full', STORAGE_FULL_TEXT);
+    if (isStorageFailure(error)) throw new AuthError('storage-unavailable', STORAGE_UNAVAILABLE_TEXT);
     throw error;
   }
 }

@@ -1,5 +1,7 @@
 import { checkUpload, FileStorageError, type FileMetadata, type FileStorage } from '../../fileStorage';
+import { STORAGE_FULL_TEXT } from '../../startFailure';
 import { judgeFileRequest } from '../ownershipPolicy';
+import { isStorageFull } from '../storageFailure';
 import type { LocalFileDatabase } from './localFileDatabase';
 import { LOCAL_FILES_DATABASE, LOCAL_FILES_PREFIX } from './storedFileResponse';
 
@@ -37,7 +39,7 @@ export class LocalFileStorage implements FileStorage {
       throw new FileStorageError('unreadable', 'The picture could not be read.');
     }
     const database = await this.database();
-    const token = await database.transaction('rw', database.files, async () => {
+    const stored = database.transaction('rw', database.files, async () => {
       const existing = await database.files.get(path);
       try {
         judgeFileRequest(uid, path, {
@@ -54,6 +56,9 @@ export class LocalFileStorage implements FileStorage {
       const row = { path, owner: metadata.owner, contentType: metadata.contentType, token, data, thumbnail };
       await database.files.put({ ...row, updatedAt: Date.now() });
       return token;
+    });
+    const token = await stored.catch((error: unknown) => {
+      throw isStorageFull(error) ? new FileStorageError('storage-full', STORAGE_FULL_TEXT) : error;
     });
     return `${this.base}${encodeURIComponent(path)}?token=${token}`;
   }
