@@ -90,6 +90,24 @@ export class GardenRepository {
     return snapshot.exists ? snapshot.data() : null;
   }
 
+  /** Live; a section that does not exist (any more) arrives as a snapshot without data. */
+  getGardenDocStream(id: string): Stream<DocumentSnapshot<Garden>> {
+    return this.gardens.doc(id).snapshots();
+  }
+
+  /**
+   * Changes what can change of a section: its description and where it is. The name stays, as the
+   * section's id is made of it; only these fields are written, so nothing else changed meanwhile is undone.
+   */
+  async updateGarden(id: string, { description, type }: { description: string; type: string }): Promise<LocalWrite> {
+    await this.usage.track('Garden - Update', { garden_id: id, garden_type: type });
+    const reference = this.gardens.doc(id);
+    return locallyWritten(
+      reference.update({ description, type, updatedAt: FieldValue.serverTimestamp() }),
+      () => cachedShows(reference, (stored) => stored !== null && stored.description === description && stored.type === type),
+    );
+  }
+
   getGardenStream(uid: string): Stream<QuerySnapshot<Garden>> {
     return this.ownedGardens(uid).snapshots();
   }

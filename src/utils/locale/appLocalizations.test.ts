@@ -16,6 +16,10 @@ const keysInUse = [
   'units_title',
   'units_inches',
   'units_millimetres',
+  'edit_section_title',
+  'edit_section_description',
+  'edit_section_save',
+  'edit_section_cancel',
 ];
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../public');

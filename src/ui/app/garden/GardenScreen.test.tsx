@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { GardenRepository } from '../../../data/gardenRepository';
+import { Garden } from '../../../models/garden';
 import { Plant } from '../../../models/plant';
 import { GardenScreen } from './GardenScreen';
 import { renderGardenScreen } from './testing/renderGardenScreen';
@@ -18,6 +19,26 @@ describe('GardenScreen', () => {
     expect(screen.getByText('0.70 in')).toBeInTheDocument();
     expect(screen.getByText("Mar '24")).toBeInTheDocument();
     expect(screen.getByText('Outdoor')).toBeInTheDocument();
+  });
+
+  it('edits the description and the place of the section, and the rain tile follows the place', async () => {
+    const { documents, garden } = await renderGardenScreen((garden) => <GardenScreen garden={garden} />, async (documents) => {
+      await documents.withServiceRights().doc('weather/u1/measurements/f1').set({ rain: 2.54, dt: new Date(Date.now() + day) });
+    });
+    expect(await screen.findByText('Rain next 1 days')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Edit section' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit section' });
+    fireEvent.change(within(dialog).getByLabelText('Description'), { target: { value: 'Under the oak ' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Indoor' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Under the oak')).toBeInTheDocument();
+    expect(await screen.findByText('Indoor')).toBeInTheDocument();
+    expect(screen.queryByText('Rain next 1 days')).toBeNull();
+    const stored = (await documents.doc(`gardens/${garden.id}`).withConverter(Garden.converter).get()).data()!;
+    expect([stored.name, stored.description, stored.type]).toEqual(['Bed A', 'Under the oak', 'indoor']);
+    expect(stored.updatedAt.getTime()).toBeGreaterThan(garden.updatedAt.getTime());
   });
 
   it('shows the notice of an empty retired list, without the add button', async () => {

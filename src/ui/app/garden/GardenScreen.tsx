@@ -1,5 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import LibraryAdd from '@mui/icons-material/LibraryAdd';
 import {
   Box,
@@ -39,7 +40,9 @@ import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
+import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 import { createAddVeggieCategoryRoute } from './createAddVeggieCategoryRoute';
+import { EditSectionDialog } from './EditSectionDialog';
 import { GardenOverview } from './GardenOverview';
 import { gardenTutorialTargets } from './gardenTutorial';
 import { openPlantRoute } from './openPlantRoute';
@@ -48,20 +51,25 @@ import { usePrivateStore } from './usePrivateStore';
 const SCREEN = 'Garden Screen';
 
 /** One section: its figures, its description, and its growing or retired plants. */
-export const GardenScreen = observer(function GardenScreen({ garden }: { garden: Garden }) {
+export const GardenScreen = observer(function GardenScreen({ garden: opened }: { garden: Garden }) {
   useScreenView(SCREEN);
   const navigation = useNavigation();
   // A user sees only their own sections, so the section's owner is the signed-in user.
-  const uid = garden.owner;
+  const uid = opened.owner;
   const store = usePrivateStore(() => new GardenStore());
   // Deletions and placements outlive the screens that start them; their failures show from the app-wide store.
   const shared = useStore(GardenStore);
   const [gardenRepository] = useState(() => new GardenRepository());
+  const live = useStream(() => gardenRepository.getGardenDocStream(opened.id!), [gardenRepository, opened.id]);
+  // The section as stored now, so that an edit shows at once; as it was opened until the store answers.
+  const garden = (live.status === 'data' && live.data.exists ? live.data.data() : null) ?? opened;
+  const [editing, setEditing] = useState(false);
   const [plantRepository] = useState(() => new PlantRepository());
   const [eventRepository] = useState(() => new EventRepository());
   const [retired, setRetired] = useState(false);
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
   const [confirming, setConfirming] = useState(false);
+  const texts = useAppLocalizations();
   const screen = useRef<HTMLDivElement>(null);
 
   const sectionId = garden.id!;
@@ -81,6 +89,11 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
   useEffect(() => {
     if (shown.status === 'error') store.errorStore.setErrorMessage(shown.error instanceof Error ? shown.error.message : String(shown.error));
   }, [shown, store]);
+
+  const reportEditFailure = (error: unknown) => {
+    console.error('The section could not be changed:', error);
+    store.errorStore.setErrorMessage('The section could not be changed. Please try again.');
+  };
 
   const openCategories = (event: string) => {
     void UsageTracker.shared().track(event, { screen: SCREEN });
@@ -202,6 +215,18 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
           sx={{ height: 48 }}
           onClick={() => {
             setMenuAt(null);
+            setEditing(true);
+          }}
+        >
+          <ListItemIcon>
+            <EditOutlined />
+          </ListItemIcon>
+          {texts.translate('edit_section_title')}
+        </MenuItem>
+        <MenuItem
+          sx={{ height: 48 }}
+          onClick={() => {
+            setMenuAt(null);
             setConfirming(true);
           }}
         >
@@ -211,6 +236,19 @@ export const GardenScreen = observer(function GardenScreen({ garden }: { garden:
           Delete garden
         </MenuItem>
       </Menu>
+      {editing && (
+        <EditSectionDialog
+          garden={garden}
+          onClose={() => setEditing(false)}
+          onSave={(fields) => {
+            setEditing(false);
+            gardenRepository.updateGarden(sectionId, fields).then(
+              ({ acknowledged }) => acknowledged.catch(reportEditFailure),
+              reportEditFailure,
+            );
+          }}
+        />
+      )}
       <Dialog open={confirming} onClose={() => setConfirming(false)}>
         <DialogTitle>Delete this garden section</DialogTitle>
         <DialogContent>
