@@ -17,11 +17,13 @@ export interface AssistantFacts extends GardenState {
   dueTasks: DueTask[];
   /** Catalogue entries the question names, best ranked first. */
   catalogue: Plant[];
+  /** Whether the profile holds the garden's position, so that weather could be fetched for it. */
+  located: boolean;
 }
 
 /** Reads what a question may need, all of it the user's own or the shared catalogue. */
 export async function readAssistantFacts(store: DocumentStore, uid: string, ask: Question, now: Date): Promise<AssistantFacts> {
-  const [garden, occurrences, catalogue] = await Promise.all([
+  const [garden, occurrences, catalogue, profile] = await Promise.all([
     readGarden(store, uid, now, null),
     store
       .collection('user_task_occurrences')
@@ -33,6 +35,8 @@ export async function readAssistantFacts(store: DocumentStore, uid: string, ask:
       .withConverter(TaskOccurrence.converter)
       .get(),
     findInCatalogue(store, ask),
+    // Read raw: only the position matters here, and a profile that fails to decode must not silence the assistant.
+    store.doc(`profile/${uid}`).get(),
   ]);
   const titles = new Map<string, string | null>();
   await Promise.all(
@@ -46,7 +50,9 @@ export async function readAssistantFacts(store: DocumentStore, uid: string, ask:
     const title = titles.get(task);
     return title ? [{ title, date }] : [];
   });
-  return { ...garden, dueTasks, catalogue };
+  const { latitude, longitude } = profile.data() ?? {};
+  const located = typeof latitude === 'number' && typeof longitude === 'number';
+  return { ...garden, dueTasks, catalogue, located };
 }
 
 /** Catalogue plants whose keywords hold a word of the question (or its singular). */

@@ -1,6 +1,6 @@
 import { convertTextMessageFromFirestore } from '../../data/chatMessage';
 import { closeStores, GardenFixture, openTestStore } from '../testing/gardenFixture';
-import { AssistantReplier } from './assistantReplier';
+import { AssistantReplier, tooLong } from './assistantReplier';
 
 afterEach(closeStores);
 
@@ -41,7 +41,6 @@ describe('AssistantReplier', () => {
 
   it.each([
     ['an empty message', { text: '   ' }],
-    ['a message longer than 2,000 characters', { text: 'why '.repeat(501) }],
     ['a message without text', {}],
     ["the bot's own message", { text: 'Hello', author: { id: 'bot', firstName: 'Tillo' } }],
     ["another user's message in this user's room", { text: 'Hello', author: { id: 'bob' } }],
@@ -51,6 +50,25 @@ describe('AssistantReplier', () => {
     expect(await replier.reply('ann', room, 'q1')).toBe('ignored');
     expect(await stored()).toHaveLength(1);
     expect((await store.doc('user_bot_chats/ann').get()).exists).toBe(false);
+  });
+
+  it.each([
+    ['2,000 characters', 'y'.repeat(1_999) + '?', false],
+    ['2,001 characters', 'y'.repeat(2_000) + '?', true],
+  ])('answers a question of %s, saying whether it is too long', async (_, text, refused) => {
+    const { replier, send, stored } = await setUp();
+    await send('q1', { text });
+    expect(await replier.reply('ann', room, 'q1')).toBe('replied');
+    const reply = (await stored()).find((message) => message.id === 'q1-reply');
+    expect(reply?.text === tooLong).toBe(refused);
+  });
+
+  it('says the forecast could not be fetched for a located garden without weather', async () => {
+    const { store, replier, send, stored } = await setUp();
+    await store.doc('profile/ann').set({ latitude: 55.68, longitude: 12.57 });
+    await send('q1', { text: 'Will it rain?' });
+    await replier.reply('ann', room, 'q1');
+    expect((await stored()).find((message) => message.id === 'q1-reply')?.text).toContain('the forecast could not be fetched');
   });
 
   it('clears the typing flag when composing fails', async () => {

@@ -34,7 +34,8 @@ export class AssistantReplier {
     try {
       const now = this.clock();
       const ask = question(raw.text);
-      const text = composeReply(ask, await readAssistantFacts(this.store, uid, ask, now), now);
+      const text =
+        raw.text.length > longestQuestion ? tooLong : composeReply(ask, await readAssistantFacts(this.store, uid, ask, now), now);
       if (this.typingMs > 0) await new Promise((resolve) => setTimeout(resolve, this.typingMs));
       const answer: ChatMessage = {
         author: botUser,
@@ -54,7 +55,9 @@ export class AssistantReplier {
   }
 }
 
-/** A text message of the user's own, with something to answer and not too long to read. */
+export const tooLong = `Your question is too long for me: please ask it in at most ${longestQuestion.toLocaleString('en-US')} characters.`;
+
+/** A text message of the user's own, with something to answer. */
 function isQuestion(message: ChatMessage, uid: string): boolean {
-  return message.author.id === uid && message.type === 'text' && message.text !== '' && message.text.length <= longestQuestion;
+  return message.author.id === uid && message.type === 'text' && message.text !== '';
 }

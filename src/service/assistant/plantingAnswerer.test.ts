@@ -11,9 +11,11 @@ describe('plantingAnswerer', () => {
     ['Where did I put the basil?', facts(), ['Basil grows in Greenhouse']],
     ['What is growing in my garden?', twoTomatoes, ['Bed A: Tomato and Tomato.']],
     ['Where are my plants?', facts({ plants: [] }), ['no growing plants yet']],
+    ['Where are my carrots growing?', facts({ catalogue: [catalogue.carrot] }), ['Your garden has no carrots growing.']],
   ])('%s', (text, known, cited) => {
     const reply = plantingAnswerer(question(text), known, now) ?? '';
     for (const fact of cited) expect(reply).toContain(fact);
+    if (text.includes('carrots')) expect(reply).not.toContain('Tomato');
   });
 
   it('leaves a question about tasks to others', () => {

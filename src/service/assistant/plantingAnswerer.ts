@@ -1,4 +1,4 @@
-import { mentionedPlants, type Answerer } from './answerer';
+import { mentionedPlants, ungrownPlant, type Answerer } from './answerer';
 import { listed, longDate } from './question';
 
 /** What grows where. */
@@ -10,6 +10,8 @@ export const plantingAnswerer: Answerer = (ask, facts) => {
       .map(({ plant, garden, placed }) => `Your ${plant?.name ?? 'plant'} grows in ${garden.name}, planted on ${longDate(placed.createdAt)}.`)
       .join(' ');
   }
+  const missing = ungrownPlant(ask, facts);
+  if (missing) return `Your garden has no ${missing} growing.`;
   if (facts.plants.length === 0) {
     return 'Your garden has no growing plants yet. Add a section on the home screen and place plants from the catalogue.';
   }

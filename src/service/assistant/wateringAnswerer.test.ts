@@ -1,5 +1,5 @@
 import { question } from './question';
-import { daysAgo, facts, now, rain, watering } from './testing/facts';
+import { catalogue, daysAgo, facts, now, rain, watering } from './testing/facts';
 import { wateringAnswerer } from './wateringAnswerer';
 
 const recorded = facts({
@@ -21,6 +21,9 @@ describe('wateringAnswerer', () => {
     ['When did I water my tomatoes?', facts(), ['no watering of your Tomato in Bed A'], ['June']],
     ['Did it rain?', facts(), ['no rain figures'], []],
     ['When did I water?', facts({ plants: [] }), ['no growing plants'], []],
+    ['Should I water my carrots?', facts({ ...recorded, catalogue: [catalogue.carrot] }), ['Your garden has no carrots growing'], ['Tomato', 'Basil']],
+    ['Did it rain?', facts({ located: true }), ['the forecast could not be fetched'], ['address']],
+    ['How much rain fell?', facts({ ...recorded, forecast: [], located: true }), ['last 7 days: 0.10 in', 'The forecast could not be fetched'], ['address']],
   ])('%s', (text, known, cited, left) => {
     const reply = wateringAnswerer(question(text), known, now) ?? '';
     for (const fact of cited) expect(reply).toContain(fact);

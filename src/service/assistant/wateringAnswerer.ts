@@ -1,5 +1,5 @@
 import { isOutdoor } from '../gardenReader';
-import { mentionedPlants, placedName, type Answerer } from './answerer';
+import { mentionedPlants, placedName, ungrownPlant, type Answerer } from './answerer';
 import { inches, longDate } from './question';
 
 const day = 86_400_000;
@@ -8,9 +8,12 @@ const day = 86_400_000;
 export const wateringAnswerer: Answerer = (ask, facts, now) => {
   if (!/\bwater(ed|ing)?\b|\brain(ed|fall|ing)?\b/.test(ask.text) || /\bneeds?\b|how (much|often) (water|should|do)\b/.test(ask.text)) return null;
   const named = mentionedPlants(ask, facts);
-  const plants = named.length > 0 ? named : facts.plants;
+  const missing = ungrownPlant(ask, facts);
+  // A plant the garden does not hold is answered as such, never with the other plants' waterings.
+  const plants = named.length > 0 ? named : missing ? [] : facts.plants;
   const lines: string[] = [];
-  if (/\bwater(ed|ing)?\b/.test(ask.text)) {
+  if (missing) lines.push(`Your garden has no ${missing} growing, so there's no watering of them to look up.`);
+  else if (/\bwater(ed|ing)?\b/.test(ask.text)) {
     if (plants.length === 0) return "There are no growing plants in your garden, so there's no watering to look up.";
     for (const entry of plants.slice(0, 6)) {
       const last = facts.waterings.find((event) => event.gardenPlantId === entry.placed.id && event.unit !== 'Rain');
@@ -31,7 +34,13 @@ export const wateringAnswerer: Answerer = (ask, facts, now) => {
       lines.push(`Rain expected over the next ${facts.forecast.length} days: ${inches(sum(facts.forecast.map((w) => w.rain)))}.`);
     }
     if (measured.length === 0 && facts.forecast.length === 0 && /\brain/.test(ask.text)) {
-      lines.push("I have no rain figures for your garden: set your garden's address in your settings.");
+      lines.push(
+        facts.located
+          ? 'I have no rain figures for your garden: the forecast could not be fetched. Please ask again later.'
+          : "I have no rain figures for your garden: set your garden's address in your settings.",
+      );
+    } else if (facts.located && facts.forecast.length === 0) {
+      lines.push('The forecast could not be fetched, so I cannot say what rain is expected.');
     }
   }
   const byHand = facts.waterings.find((event) => event.unit === 'Rain' && plants.some((entry) => entry.placed.id === event.gardenPlantId));

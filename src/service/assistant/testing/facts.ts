@@ -26,6 +26,7 @@ export const catalogue = {
     updatedAt: epoch,
   }),
   basil: new Plant({ id: 'basil', name: 'Basil', keywords: ['basil'], createdAt: epoch, updatedAt: epoch }),
+  carrot: new Plant({ id: 'carrot', name: 'Carrot', keywords: ['carrot', 'carrots'], createdAt: epoch, updatedAt: epoch }),
 };
 
 export const bedA = new Garden({ id: 'g1', owner: 'ann', name: 'Bed A', type: 'outdoor', description: '', createdAt: epoch, updatedAt: epoch });
@@ -52,6 +53,7 @@ export function facts(changes: Partial<AssistantFacts> = {}): AssistantFacts {
     forecast: [],
     dueTasks: [],
     catalogue: [],
+    located: false,
     ...changes,
   };
 }
