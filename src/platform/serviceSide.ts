@@ -1,4 +1,4 @@
-import type { DocumentStore } from './documentStore';
+import type { DocumentData, DocumentStore } from './documentStore';
 import type { ServiceSidePauses } from './serviceSidePauses';
 import type { Stream } from './stream';
 import type { WeatherSource } from './weather';
@@ -13,4 +13,6 @@ export interface ServiceSideAccess {
   weather: WeatherSource | null;
   /** Where the host offers its pause to the account's erasure. */
   pauses?: ServiceSidePauses;
+  /** Every document whose collection path starts with the prefix: what was written while nobody listened. */
+  documentsUnder?: (prefix: string) => Promise<{ path: string; data: DocumentData }[]>;
 }

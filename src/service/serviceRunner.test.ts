@@ -21,6 +21,7 @@ async function setUp() {
     user: { uid: 'ann', displayName: 'Ann', email: 'ann@veg.test' },
     weather: source,
     log: (line) => logged.push(line),
+    documentsUnder: (prefix) => service.documentsUnder(prefix),
   });
   const levels = async () =>
     (await app.collection('user_achievements/ann/levels').where('active', { isEqualTo: true }).get()).docs.map((doc) => doc.id);
@@ -56,6 +57,23 @@ describe('ServiceRunner', () => {
     runner.start();
     await app.doc('user_bot_chats/ann/chats/r1/messages/q1').set({ author: { id: 'ann' }, createdAt: Date.now(), id: 'q1', roomId: 'r1', type: 'text', text: 'Which tasks are due?' });
     await until(async () => expect((await app.doc('user_bot_chats/ann/chats/r1/messages/q1-reply').get()).data()?.text).toBe('No tasks are due today. Enjoy the garden!'));
+    runner.stop();
+  });
+
+  it('answers at start the questions asked while it did not run, once, and leaves older and answered ones alone', async () => {
+    const { app, runner, until } = await setUp();
+    const room = 'user_bot_chats/ann/chats/r1/messages';
+    const ask = (id: string, createdAt: number) =>
+      app.doc(`${room}/${id}`).set({ author: { id: 'ann' }, createdAt, id, roomId: 'r1', type: 'text', text: 'Which tasks are due?' });
+    await ask('fresh', Date.now() - 60_000);
+    await ask('stale', Date.now() - 3 * 86_400_000);
+    await ask('answered', Date.now() - 120_000);
+    await app.doc(`${room}/answered-reply`).set({ author: { id: 'bot' }, createdAt: Date.now() - 110_000, id: 'answered-reply', roomId: 'r1', type: 'text', text: 'Earlier.' });
+    runner.start();
+    await until(async () => expect((await app.doc(`${room}/fresh-reply`).get()).data()?.text).toBe('No tasks are due today. Enjoy the garden!'));
+    const replies = (await app.collection(room).get()).docs.map((doc) => doc.id).filter((id) => id.endsWith('-reply'));
+    expect(replies.sort()).toEqual(['answered-reply', 'fresh-reply']);
+    expect((await app.doc(`${room}/answered-reply`).get()).data()?.text).toBe('Earlier.');
     runner.stop();
   });
 

@@ -1,5 +1,5 @@
 import { Profile } from '../models/profile';
-import type { DocumentStore } from '../platform/documentStore';
+import type { DocumentData, DocumentStore } from '../platform/documentStore';
 import type { Stream, Unsubscribe } from '../platform/stream';
 import type { WeatherSource } from '../platform/weather';
 import { SerialJob } from './serialJob';
@@ -21,7 +21,12 @@ export interface ServiceRunnerOptions {
   typingMs?: number;
   weatherEveryMs?: number;
   checkEveryMs?: number;
+  /** Every document under a path prefix; without it, questions asked while nobody listened stay unanswered. */
+  documentsUnder?: (prefix: string) => Promise<{ path: string; data: DocumentData }[]>;
 }
+
+/** A question left unanswered this long ago is no longer looked for at start. */
+const unansweredWithinMs = 24 * hour;
 
 /**
  * The service side for the signed-in user, run inside the app on the embedded backend: it hears
@@ -73,6 +78,7 @@ export class ServiceRunner {
     void this.levels.run().then(() => this.stats.run());
     void this.weather?.run();
     void this.check.run();
+    void this.queueUnanswered();
   }
 
   stop(): void {
@@ -105,6 +111,32 @@ export class ServiceRunner {
     }
     if (gardenChanged) void this.stats.run();
     if (gardenChanged || weatherChanged) void this.check.run();
+  }
+
+  /**
+   * Questions written while no service side ran (the app closed right after sending, or the tab
+   * that answered closed) get their answer now; the replier answers each at most once.
+   */
+  private async queueUnanswered(): Promise<void> {
+    const { documentsUnder } = this.options;
+    if (!documentsUnder) return;
+    let messages: { path: string; data: DocumentData }[];
+    try {
+      messages = await documentsUnder(`user_bot_chats/${this.uid}/chats/`);
+    } catch (error) {
+      this.log(`Service side: unanswered questions could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const paths = new Set(messages.map(({ path }) => path));
+    const since = this.clock().getTime() - unansweredWithinMs;
+    for (const { path, data } of messages) {
+      const [, , , room, kind, messageId, ...deeper] = path.split('/');
+      if (kind !== 'messages' || !room || !messageId || deeper.length > 0 || paths.has(`${path}-reply`)) continue;
+      const author = (data.author as { id?: unknown } | undefined)?.id;
+      if (author !== this.uid || typeof data.createdAt !== 'number' || data.createdAt < since) continue;
+      this.questions.push([room, messageId]);
+    }
+    void this.replies.run();
   }
 
   private async answerQuestions(side: ServiceSide): Promise<void> {

@@ -40,6 +40,7 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
       writes: serviceStore.writes(),
       weather: settings.weatherUrl ? new OpenMeteoWeather(settings.weatherUrl) : null,
       pauses,
+      documentsUnder: (prefix) => serviceStore.documentsUnder(prefix),
     },
     userData: new LocalUserDataEraser(documentStore, fileStorage, pauses),
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
