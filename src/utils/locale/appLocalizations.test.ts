@@ -20,6 +20,7 @@ const keysInUse = [
   'edit_section_description',
   'edit_section_save',
   'edit_section_cancel',
+  'chat_characters_count',
 ];
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../public');

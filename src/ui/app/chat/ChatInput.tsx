@@ -2,6 +2,7 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import type { KeyboardEvent } from 'react';
 import { longestQuestion } from '../../../data/chatMessage';
+import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 
 /** From here on the field shows how much of the cap is used. */
 const countShownFrom = longestQuestion - 200;
@@ -17,6 +18,7 @@ export interface ChatInputProps {
  * sent, character for character. Enter sends, Shift+Enter starts a new line.
  */
 export function ChatInput({ value, onChange, onSend }: ChatInputProps) {
+  const texts = useAppLocalizations();
   const hasText = value.trim() !== '';
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
@@ -41,7 +43,7 @@ export function ChatInput({ value, onChange, onSend }: ChatInputProps) {
         />
         {value.length >= countShownFrom && (
           <Typography aria-live="polite" sx={{ color: value.length >= longestQuestion ? '#B3261E' : '#5F6368', fontSize: 12, textAlign: 'right', pr: '4px' }}>
-            {`${value.length} / ${longestQuestion} characters`}
+            {texts.translate('chat_characters_count').replace('{count}', String(value.length)).replace('{max}', String(longestQuestion))}
           </Typography>
         )}
       </Box>

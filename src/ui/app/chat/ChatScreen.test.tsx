@@ -31,7 +31,7 @@ function renderChat() {
   });
   const { container } = render(
     <ThemeProvider theme={lightTheme}>
-      <AppLocalizationsContext value={new AppLocalizations('en', { snackbar_dismiss: 'Dismiss' })}>
+      <AppLocalizationsContext value={new AppLocalizations('en', { snackbar_dismiss: 'Dismiss', chat_characters_count: '{count} of {max} characters' })}>
         <StoreProvider stores={[user]}>
           <NavigationContext.Provider value={new NavigationStore({}, quietHistory)}>
             <ChatScreen />
@@ -79,6 +79,6 @@ describe('ChatScreen input', () => {
     await userEvent.click(field);
     await userEvent.paste('a'.repeat(2_500));
     expect(field).toHaveValue('a'.repeat(2_000));
-    expect(screen.getByText('2000 / 2000 characters')).toBeVisible();
+    expect(screen.getByText('2000 of 2000 characters')).toBeVisible();
   });
 });
