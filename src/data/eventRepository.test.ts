@@ -149,3 +149,23 @@ describe('EventRepository reads', () => {
     expect(() => result.docs.map((doc) => doc.data() as Event)).toThrow();
   });
 });
+
+describe('EventRepository harvests', () => {
+  it("reads a plant's and the user's harvests of one season only, live", async () => {
+    const start = new Date(2026, 0, 1);
+    const end = new Date(2027, 0, 1);
+    const harvest = (gardenPlantId: string, createdAt: Date) => journalEvent({ gardenPlantId, type: 'harvest', value: '1', unit: 'Kg', createdAt });
+    const stored: [string, Event][] = [
+      ['last-year', harvest('gp1', new Date(start.getTime() - 1))],
+      ['first-moment', harvest('gp1', start)],
+      ['other-plant', harvest('gp2', new Date(2026, 5, 1))],
+      ['last-moment', harvest('gp1', new Date(end.getTime() - 1))],
+      ['next-year', harvest('gp1', end)],
+      ['watering', journalEvent({ createdAt: new Date(2026, 5, 1) })],
+    ];
+    for (const [id, event] of stored) await documents.doc(`events/${id}`).set(event.toJson());
+    const ids = async (stream: ReturnType<EventRepository['getHarvests']>) => (await firstResult(stream)).docs.map((doc) => doc.id);
+    expect(await ids(repository.getHarvests(placedPlant('gp1'), start, end))).toEqual(['last-moment', 'first-moment']);
+    expect(await ids(repository.getUserHarvests('u1', start, end))).toEqual(['last-moment', 'other-plant', 'first-moment']);
+  });
+});

@@ -92,6 +92,20 @@ export class EventRepository {
     return newestCreatedAt(this.ofPlant(gardenPlant));
   }
 
+  /** The plant's harvests from `start` to before `end`, live. */
+  getHarvests(gardenPlant: GardenPlant, start: Date, end: Date): Stream<QuerySnapshot<Event>> {
+    return within(this.ofPlant(gardenPlant).where('type', { isEqualTo: EventType.harvest }), start, end)
+      .orderBy('createdAt', { descending: true })
+      .snapshots();
+  }
+
+  /** Every harvest of the user's from `start` to before `end`, live: a section's are among them. */
+  getUserHarvests(owner: string, start: Date, end: Date): Stream<QuerySnapshot<Event>> {
+    return within(this.events.where('owner', { isEqualTo: owner }).where('type', { isEqualTo: EventType.harvest }), start, end)
+      .orderBy('createdAt', { descending: true })
+      .snapshots();
+  }
+
   /** Rain recorded by hand is a watering too. */
   lastWatering(gardenPlant: GardenPlant): Promise<Date | null> {
     return newestCreatedAt(this.ofPlant(gardenPlant).where('type', { isEqualTo: EventType.watering }));
@@ -135,6 +149,12 @@ export class EventRepository {
   private measurements(uid: string): Query<Weather> {
     return this.store.collection(`weather/${uid}/measurements`).withConverter(Weather.converter);
   }
+}
+
+function within(query: Query<Event>, start: Date, end: Date): Query<Event> {
+  return query
+    .where('createdAt', { isGreaterThan: Timestamp.fromMillis(start.getTime() - 1) })
+    .where('createdAt', { isLessThanOrEqualTo: Timestamp.fromMillis(end.getTime() - 1) });
 }
 
 async function newestCreatedAt(query: Query<Event>): Promise<Date | null> {

@@ -21,6 +21,8 @@ const keysInUse = [
   'edit_section_save',
   'edit_section_cancel',
   'chat_characters_count',
+  ...['harvest_this_season', 'harvest_none', 'harvests_title', 'harvests_season', 'harvests_section_total'],
+  ...['harvests_chart', 'harvests_per_plant', 'harvests_empty', 'harvests_loading'],
 ];
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../public');

@@ -1,6 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
+import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import LibraryAdd from '@mui/icons-material/LibraryAdd';
 import {
   Box,
@@ -42,6 +43,7 @@ import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
 import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 import { createAddVeggieCategoryRoute } from './createAddVeggieCategoryRoute';
+import { createHarvestsRoute } from './createHarvestsRoute';
 import { EditSectionDialog } from './EditSectionDialog';
 import { GardenOverview } from './GardenOverview';
 import { gardenTutorialTargets } from './gardenTutorial';
@@ -222,6 +224,18 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
             <EditOutlined />
           </ListItemIcon>
           {texts.translate('edit_section_title')}
+        </MenuItem>
+        <MenuItem
+          sx={{ height: 48 }}
+          onClick={() => {
+            setMenuAt(null);
+            void navigation.push(createHarvestsRoute({ garden }));
+          }}
+        >
+          <ListItemIcon>
+            <BarChartOutlined />
+          </ListItemIcon>
+          {texts.translate('harvests_title')}
         </MenuItem>
         <MenuItem
           sx={{ height: 48 }}

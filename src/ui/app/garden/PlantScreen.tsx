@@ -35,6 +35,7 @@ import { createEventsRoute } from './createEventsRoute';
 import { createVeggieDetailsRoute } from './createVeggieDetailsRoute';
 import { eventTypeName, recentEventDetail } from './eventTexts';
 import { rainTile } from './gardenForecast';
+import { SeasonHarvest } from './SeasonHarvest';
 import { PlantDateSheet } from './PlantDateSheet';
 import { PlantMoveSheet } from './PlantMoveSheet';
 import { plantTutorialTargets } from './plantTutorial';
@@ -126,6 +127,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
                 <InfoItem icon="assets/images/icons/time.svg" name="Last event" value={lastEvent ? format(lastEvent, DATE) : 'No events'} />
               </ButtonBase>
             </Box>
+            <SeasonHarvest gardenPlant={gardenPlant} repository={eventRepository} />
             <Box sx={{ height: 20 }} />
             {!retired && (
               <>
