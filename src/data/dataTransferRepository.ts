@@ -4,7 +4,7 @@ import type { FileStorage } from '../platform/fileStorage';
 import { services } from '../platform/platformServices';
 import type { SocialShare } from '../platform/share';
 import type { ArchiveProgress } from './archive/archiveFormat';
-import { exportArchive } from './archive/exportArchive';
+import type { ImportSummary } from './archive/importArchive';
 
 /** What an export left out. */
 export interface ExportOutcome {
@@ -22,8 +22,24 @@ export class DataTransferRepository {
 
   /** Writes `vernalo-<date>.zip` of everything of the user and hands it to the user. */
   async exportData(uid: string, onProgress?: ArchiveProgress, now = new Date()): Promise<ExportOutcome> {
+    // The zip code loads when it is first used, not with the settings screen.
+    const { exportArchive } = await import('./archive/exportArchive');
     const { zip, missingPhotos } = await exportArchive(this.store, this.files, uid, onProgress, now);
     await this.share.saveFile(new File([zip], `vernalo-${format(now, 'yyyy-MM-dd')}.zip`, { type: 'application/zip' }));
     return { missingPhotos: missingPhotos.length };
+  }
+
+  /**
+   * Checks the whole export, then adds what the account lacks. Fails with an `ArchiveError`,
+   * before anything is written, when the file is no export this version can read.
+   */
+  async importData(file: Blob, uid: string, onProgress?: ArchiveProgress): Promise<ImportSummary> {
+    const [{ readArchive }, { importArchive }] = await Promise.all([import('./archive/readArchive'), import('./archive/importArchive')]);
+    const archive = await readArchive(file);
+    try {
+      return await importArchive(this.store, this.files, uid, archive, onProgress);
+    } finally {
+      await archive.close();
+    }
   }
 }

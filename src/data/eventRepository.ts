@@ -59,7 +59,7 @@ export class EventRepository {
   }
 
   /** Stores one photo in the file storage under the plant's id and the photo's digest; yields its address. */
-  async uploadImageToFirebase(gardenPlant: GardenPlant, photo: PickedPhoto, owner: string | null): Promise<string> {
+  async uploadImageToFirebase(gardenPlant: Pick<GardenPlant, 'id'>, photo: PickedPhoto, owner: string | null): Promise<string> {
     const digest = await sha256Hex(photo.data);
     const path = `${PHOTO_FOLDER}${gardenPlant.id}_${digest}`;
     return this.files.upload(path, photo.data, { contentType: photo.data.type, owner: owner ?? '' });

@@ -38,3 +38,17 @@ export function photoAddresses(document: { collection: string; data: Record<stri
   if (document.collection !== 'events' || !Array.isArray(document.data.images)) return [];
   return document.data.images.filter((address): address is string => typeof address === 'string' && address !== '');
 }
+
+export type ArchiveProblem = 'not-an-export' | 'newer-version' | 'damaged';
+
+/** Why a file cannot be imported; nothing was written. */
+export class ArchiveError extends Error {
+  constructor(
+    readonly problem: ArchiveProblem,
+    /** For a damaged export: what is wrong, in a few words. */
+    readonly what = '',
+  ) {
+    super(problem === 'damaged' ? `This export is damaged: ${what}` : problem);
+    this.name = 'ArchiveError';
+  }
+}

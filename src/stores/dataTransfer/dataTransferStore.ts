@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ImportSummary } from '../../data/archive/importArchive';
+import { ArchiveError } from '../../data/archive/archiveFormat';
 import { DataTransferRepository } from '../../data/dataTransferRepository';
 
 /** A text of the language files with the values it names in braces ("{count}"). */
@@ -16,6 +18,8 @@ export class DataTransferStore {
   progress: { done: number; total: number } | null = null;
   /** What the last activity has to tell the user, until they close it. */
   notice: Notice | null = null;
+  /** What the last import added and skipped, until the user closes it. */
+  summary: ImportSummary | null = null;
 
   constructor(private readonly repository: DataTransferRepository = new DataTransferRepository()) {
     makeObservable<DataTransferStore, 'begin' | 'finish'>(
@@ -24,6 +28,7 @@ export class DataTransferStore {
         activity: observable,
         progress: observableRef,
         notice: observableRef,
+        summary: observableRef,
         setProgress: action,
         dismissNotice: action,
         begin: action,
@@ -39,6 +44,7 @@ export class DataTransferStore {
 
   dismissNotice(): void {
     this.notice = null;
+    this.summary = null;
   }
 
   async exportData(uid: string): Promise<void> {
@@ -52,17 +58,36 @@ export class DataTransferStore {
     }
   }
 
+  async importData(file: Blob, uid: string): Promise<void> {
+    if (!this.begin('import')) return;
+    try {
+      const summary = await this.repository.importData(file, uid, (done, total) => this.setProgress(done, total));
+      this.finish(null, summary);
+    } catch (error) {
+      console.error('The import failed:', error);
+      this.finish(importFailure(error));
+    }
+  }
+
   private begin(activity: Activity): boolean {
     if (this.activity !== null) return false;
     this.activity = activity;
     this.progress = null;
     this.notice = null;
+    this.summary = null;
     return true;
   }
 
-  private finish(notice: Notice | null): void {
+  private finish(notice: Notice | null, summary: ImportSummary | null = null): void {
     this.activity = null;
     this.progress = null;
     this.notice = notice;
+    this.summary = summary;
   }
+}
+
+function importFailure(error: unknown): Notice {
+  if (!(error instanceof ArchiveError)) return { key: 'data_import_failed' };
+  if (error.problem === 'damaged') return { key: 'data_import_damaged', values: { what: error.what } };
+  return { key: error.problem === 'newer-version' ? 'data_import_newer_version' : 'data_import_not_an_export' };
 }

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { ImportSummaryTable } from './ImportSummaryTable';
 import { DataTransferStore, type Notice } from '../../../stores/dataTransfer/dataTransferStore';
 import type { AppLocalizations } from '../../../utils/locale/appLocalizations';
 import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
@@ -17,6 +18,7 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
   const text = (key: string) => localizations.translate(key);
   const [store] = useState(() => new DataTransferStore());
   const busy = store.activity !== null;
+  const picker = useRef<HTMLInputElement>(null);
   return (
     <>
       <SettingsTile
@@ -24,6 +26,24 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
         subtitle={text('data_export_subtitle')}
         disabled={busy}
         onClick={() => void store.exportData(uid)}
+      />
+      <SettingsTile
+        title={text('data_import_title')}
+        subtitle={text('data_import_subtitle')}
+        disabled={busy}
+        onClick={() => picker.current?.click()}
+      />
+      <input
+        ref={picker}
+        type="file"
+        accept=".zip,application/zip"
+        hidden
+        aria-label={text('data_import_title')}
+        onChange={(change) => {
+          const file = change.target.files?.[0];
+          change.target.value = '';
+          if (file) void store.importData(file, uid);
+        }}
       />
       <Dialog open={busy} aria-labelledby="data-transfer-progress">
         <DialogTitle id="data-transfer-progress">{store.activity && text(`data_${store.activity}_progress`)}</DialogTitle>
@@ -43,9 +63,16 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
           )}
         </DialogContent>
       </Dialog>
-      <Dialog open={store.notice !== null} onClose={() => store.dismissNotice()} aria-describedby="data-transfer-notice">
+      <Dialog
+        open={store.notice !== null || store.summary !== null}
+        onClose={() => store.dismissNotice()}
+        aria-labelledby={store.summary ? 'data-import-summary' : undefined}
+        aria-describedby="data-transfer-notice"
+      >
+        {store.summary && <DialogTitle id="data-import-summary">{text('data_import_done')}</DialogTitle>}
         <DialogContent>
-          <Typography id="data-transfer-notice">{store.notice && noticeText(localizations, store.notice)}</Typography>
+          {store.notice && <Typography id="data-transfer-notice">{noticeText(localizations, store.notice)}</Typography>}
+          {store.summary && <ImportSummaryTable summary={store.summary} text={text} />}
         </DialogContent>
         <DialogActions>
           <Button onClick={() => store.dismissNotice()}>{text('data_notice_close')}</Button>
