@@ -78,7 +78,7 @@ export class MyApp {
     this.loadingSignedIn ??= Promise.all([import('./createSignedInStores'), Routes.preloadHome()]).then(
       ([{ createSignedInStores }]) =>
         runInAction(() => {
-          this.signedInStores = createSignedInStores();
+          this.signedInStores = createSignedInStores(this.userStore, this.navigation);
         }),
       (error: unknown) => {
         this.loadingSignedIn = undefined;

@@ -4,7 +4,7 @@ import { TaskOccurrence } from '../models/taskOccurrence';
 import type { CollectionReference, DocumentData, DocumentReference, DocumentStore, QuerySnapshot } from '../platform/documentStore';
 import { Timestamp } from '../platform/documentValues';
 import { services } from '../platform/platformServices';
-import type { Stream } from '../platform/stream';
+import { mapStream, type Stream } from '../platform/stream';
 import { commitInBatches, type BatchedWrite } from './batchedWrites';
 import { localDayKey } from './recurrence/wallClock';
 
@@ -159,6 +159,11 @@ export class TaskRepository {
       .where('owner', { isEqualTo: uid })
       .where('completedAt', { isNull: true })
       .snapshots();
+  }
+
+  /** Live: every task of the user. */
+  getTasks(uid: string): Stream<Task[]> {
+    return mapStream(this.tasks.where('owner', { isEqualTo: uid }).snapshots(), (snapshot) => snapshot.docs.map((doc) => doc.data()));
   }
 
   /** Open occurrences up to 14 days ahead and those ticked off today, oldest first. */

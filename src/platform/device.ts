@@ -1,3 +1,4 @@
+import type { ReminderScheduler } from './reminders';
 import type { SocialShare } from './share';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
@@ -69,6 +70,7 @@ export interface Device {
   readonly geocoder: Geocoder;
   readonly imagePicker: ImagePicker;
   readonly share: SocialShare;
+  readonly reminders: ReminderScheduler;
   timeZoneName(): Promise<string>;
   impact(style: HapticImpact): Promise<void>;
   holdLaunchScreen(): Promise<void>;

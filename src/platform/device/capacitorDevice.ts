@@ -17,6 +17,9 @@ import { OfflinePlacesGeocoder } from './offlinePlacesGeocoder';
 import { WebReverseGeocoder } from './webReverseGeocoder';
 import { WebSocialShare } from './webSocialShare';
 import type { SocialShare } from '../share';
+import type { ReminderScheduler } from '../reminders';
+import { CapacitorReminders } from './capacitorReminders';
+import { WebReminders } from './webReminders';
 
 const IMPACT_STYLES: Record<HapticImpact, ImpactStyle> = {
   light: ImpactStyle.Light,
@@ -35,6 +38,7 @@ export class CapacitorDevice implements Device {
   readonly geocoder: Geocoder = deviceGeocoder();
   readonly imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
   readonly share: SocialShare = new WebSocialShare(Capacitor.isNativePlatform());
+  readonly reminders: ReminderScheduler = Capacitor.isNativePlatform() ? new CapacitorReminders() : new WebReminders();
 
   async timeZoneName(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';

@@ -1,3 +1,4 @@
+import type { ReminderPermission, ReminderPlan, ReminderScheduler } from '../reminders';
 import type { Device, ImagePicker, LocationPermission, OperatingSystem, PickedPhoto, Position } from '../device';
 
 export interface FakeDeviceOptions {
@@ -9,6 +10,9 @@ export interface FakeDeviceOptions {
   /** What the camera and the gallery hand over, one answer per call; an Error rejects that call. */
   camera?: (PickedPhoto | null | Error)[];
   gallery?: (PickedPhoto[] | Error)[];
+  /** What the notification permission check answers, and what a request answers. */
+  reminderPermission?: ReminderPermission;
+  reminderAnswer?: ReminderPermission;
   /** Device calls that reject, by method name. */
   failing?: Partial<Record<keyof Device, Error>>;
 }
@@ -18,6 +22,8 @@ export type FakeDevice = Device & {
   readonly stored: Map<string, string>;
   /** Each share: the network, then what it was handed. */
   readonly shared: [string, unknown][];
+  /** Every plan handed to the reminders, in order. */
+  readonly reminderPlans: ReminderPlan[];
 };
 
 /** A phone for tests: preferences in memory, a scripted position, every device call recorded. */
@@ -25,6 +31,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const calls: string[] = [];
   const stored = new Map<string, string>();
   const shared: [string, unknown][] = [];
+  const reminderPlans: ReminderPlan[] = [];
   const permission = options.permission ?? 'granted';
   const position = options.position ?? { latitude: 55.68, longitude: 12.57, accuracy: 10, timestamp: 0 };
   const record =
@@ -38,6 +45,8 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     calls,
     stored,
     shared,
+    reminderPlans,
+    reminders: fakeReminders(options, calls, reminderPlans),
     os: options.os ?? 'web',
     preferences: {
       get: async (key) => stored.get(key) ?? null,
@@ -86,5 +95,20 @@ function scriptedPicker(options: FakeDeviceOptions, calls: string[]): ImagePicke
       calls.push('pickPhotos');
       return answer(gallery, []);
     },
+  };
+}
+
+function fakeReminders(options: FakeDeviceOptions, calls: string[], plans: ReminderPlan[]): ReminderScheduler {
+  let permission = options.reminderPermission ?? 'granted';
+  return {
+    capacity: 64,
+    permission: async () => permission,
+    requestPermission: async () => {
+      calls.push('requestReminderPermission');
+      permission = options.reminderAnswer ?? permission;
+      return permission;
+    },
+    replaceAll: async (plan) => void plans.push(plan),
+    onOpen: () => () => {},
   };
 }

@@ -1,6 +1,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { storedFileResponse, storedFilePath } from '../local/files/storedFileResponse';
+import { OPEN_TASKS_MESSAGE } from '../reminders';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -23,3 +24,19 @@ self.addEventListener('message', (event) => {
 // The first release takes the open page at once, so that its photos and its offline start work
 // from the first visit.
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+// A tapped reminder opens the task list: in the open app when there is one, else in a new window.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const [open] = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      if (open) {
+        await open.focus();
+        open.postMessage({ type: OPEN_TASKS_MESSAGE });
+        return;
+      }
+      await self.clients.openWindow(new URL('./?open=tasks', self.registration.scope).href);
+    })(),
+  );
+});

@@ -3,7 +3,8 @@ import { Garden } from '../../models/garden';
 import { GardenPlant, GardenPlantTuple } from '../../models/gardenPlant';
 import { GardenIdPlantIdTuple, Task } from '../../models/task';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
-import { INCOMPLETE_OCCURRENCE, NAME_REQUIRED, TaskStore, type LinkedPlantSource } from './taskStore';
+import type { ReminderPermission } from '../../platform/reminders';
+import { INCOMPLETE_OCCURRENCE, NAME_REQUIRED, NOTIFICATIONS_REFUSED, TaskStore, type LinkedPlantSource } from './taskStore';
 
 let run = 0;
 const now = new Date(2024, 2, 20, 15);
@@ -179,6 +180,28 @@ describe('TaskStore', () => {
       await seeding;
       expect(form.linkedPlants.map((link) => link.gardenPlantId)).toEqual(['z']);
     });
+  });
+
+  it.each<[string, ReminderPermission, ReminderPermission, boolean, boolean]>([
+    ['already allowed', 'granted', 'granted', false, true],
+    ['allowed when asked', 'prompt', 'granted', true, true],
+    ['refused when asked', 'prompt', 'denied', true, false],
+    ['refused before', 'denied', 'denied', false, false],
+  ])('turning "Notify me" on with notifications %s', async (_, state, answer, asks, stays) => {
+    const asked: string[] = [];
+    const form = new TaskStore(repository, null, () => now, {
+      permission: async () => state,
+      requestPermission: async () => {
+        asked.push('asked');
+        return answer;
+      },
+    });
+    stores.push(form);
+    await form.toggleNotify();
+    expect([asked.length > 0, form.notify, form.notifyError]).toEqual([asks, stays, stays ? null : NOTIFICATIONS_REFUSED]);
+    // Turning it off again never asks.
+    if (stays) await form.toggleNotify();
+    expect(asked.length).toBe(asks ? 1 : 0);
   });
 
   it('clears every field and the name message on reset', () => {

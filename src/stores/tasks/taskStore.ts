@@ -9,6 +9,7 @@ import { ErrorStore } from '../error/errorStore';
 import { FormErrorState } from '../formErrorState';
 import { normalizedName } from '../../utils/normalizedName';
 import { fulfilledFuture, ObservedFuture } from '../observedFuture';
+import type { ReminderScheduler } from '../../platform/reminders';
 import { TodayClock } from './todayClock';
 
 /** The rule library with its English texts, loaded on first need. */
@@ -18,6 +19,8 @@ const loadTaskRules = (): Promise<TaskRuleTexts> => import('../../data/recurrenc
 export const NAME_REQUIRED = 'Give your task a name';
 export const REQUIRED_FIELDS = 'Please fill out all required fields.';
 export const INCOMPLETE_OCCURRENCE = 'Incomplete occurrence';
+export const NOTIFICATIONS_REFUSED =
+  "Vernalo may not show notifications, so it can't remind you. Allow notifications for Vernalo in your browser's or phone's settings, then turn \"Notify me\" on again.";
 
 /** Reads behind the linked-plant rows; a null answer means the section or plant is gone. */
 export interface LinkedPlantSource {
@@ -48,6 +51,8 @@ export class TaskStore {
   linkedPlantRows = new Map<string, GardenPlantTuple>();
   /** Why the rule cannot be saved, shown under the frequency chip; null while it can. */
   frequencyError: string | null = null;
+  /** Why the reminder switch went back off: the device refused notifications. */
+  notifyError: string | null = null;
   future: ObservedFuture<unknown> = fulfilledFuture();
 
   readonly errorStore = new ErrorStore();
@@ -62,6 +67,7 @@ export class TaskStore {
     private readonly repository: TaskRepository = new TaskRepository(),
     private readonly plantSource: LinkedPlantSource | null = null,
     private readonly clock: () => Date = () => new Date(),
+    private readonly reminders: Pick<ReminderScheduler, 'permission' | 'requestPermission'> | null = null,
   ) {
     this.today = new TodayClock(clock);
     makeObservable<TaskStore, Private>(
@@ -74,6 +80,7 @@ export class TaskStore {
         linkedPlants: observableShallow,
         linkedPlantRows: observableShallow,
         frequencyError: observable,
+        notifyError: observable,
         future: observableRef,
         taskFrequencyHuman: computed,
         setTaskName: action,
@@ -126,8 +133,22 @@ export class TaskStore {
     this.frequencyError = null;
   }
 
-  toggleNotify(): void {
+  /**
+   * Flips the reminder switch. Turning it on asks for the notification permission the first
+   * time; a refusal turns it back off and says how to allow them.
+   */
+  async toggleNotify(): Promise<void> {
     this.notify = !this.notify;
+    this.notifyError = null;
+    if (!this.notify || !this.reminders) return;
+    const session = this.formSession;
+    let answer = await this.reminders.permission().catch(() => 'denied' as const);
+    if (answer === 'prompt') answer = await this.reminders.requestPermission().catch(() => 'denied' as const);
+    if (answer === 'granted' || session !== this.formSession) return;
+    runInAction(() => {
+      this.notify = false;
+      this.notifyError = NOTIFICATIONS_REFUSED;
+    });
   }
 
   /** Replaces the links by the plants picked on the linking screen. */
@@ -149,6 +170,7 @@ export class TaskStore {
     this.taskFrequency = '';
     this.taskName = '';
     this.frequencyError = null;
+    this.notifyError = null;
     this.formErrorState.name = null;
   }
 

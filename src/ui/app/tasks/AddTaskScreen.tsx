@@ -132,7 +132,7 @@ export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: T
             sx={chip}
             icon={store.notify ? <NotificationsActive /> : <NotificationsOff />}
             label={store.notify ? 'Notify me' : "Don't notify me"}
-            onClick={() => store.toggleNotify()}
+            onClick={() => void store.toggleNotify()}
           />
           <Chip
             sx={chip}
@@ -141,6 +141,11 @@ export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: T
             onClick={() => setSheetOpen(true)}
           />
         </Box>
+        {store.notifyError && (
+          <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 1 }}>
+            {store.notifyError}
+          </Typography>
+        )}
         {store.frequencyError && (
           <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 1 }}>
             {store.frequencyError}
