@@ -1,18 +1,19 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-// One file for Node 20 with the shared service modules bundled in; the two Firebase packages stay
+// Files for Node 20 with the shared service modules bundled in; the two Firebase packages stay
 // outside, installed from this folder's package.json when the functions are deployed.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   logLevel: 'warn',
   build: {
-    ssr: 'src/index.ts',
+    ssr: true,
     outDir: 'lib',
     emptyOutDir: true,
     target: 'node20',
     sourcemap: true,
-    rollupOptions: { output: { entryFileNames: 'index.js', format: 'es' } },
+    // The functions, and the deploy's step that writes the level definitions they award from.
+    rollupOptions: { input: { index: 'src/index.ts', shipLevels: 'src/shipLevels.ts' }, output: { entryFileNames: '[name].js', format: 'es' } },
   },
   ssr: {
     noExternal: true,

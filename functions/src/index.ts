@@ -1,14 +1,17 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getFunctions } from 'firebase-admin/functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { auth } from 'firebase-functions/v1';
 import { onDocumentCreated, onDocumentWritten, type Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { onTaskDispatched } from 'firebase-functions/v2/tasks';
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 import { OpenMeteoWeather } from '../../src/platform/weather/openMeteoWeather';
 import { eraseDeletedUser } from '../../src/service/deletedUserEraser';
 import { ServiceSide } from '../../src/service/serviceSide';
+import { FIRST_USER_PAGE, walkUserPage, type UserPage } from '../../src/service/userPages';
 import type { Person } from '../../src/service/userStatsWriter';
 import { AdminDocumentStore } from './adminDocumentStore';
 
@@ -93,11 +96,28 @@ export const onAccountDeleted = auth.user().onDelete(async (user) => {
   );
 });
 
-/** Weather every three hours, and the garden looked over for what is due. */
+/** Users per run of `checkUserPage`: a run's time follows this, not the number of users. */
+const USERS_PER_PAGE = 50;
+
+const userPages = () => getFunctions().taskQueue<UserPage>('checkUserPage');
+
+/** Weather every three hours, and the garden looked over for what is due: a walk over the users, a page per task. */
 export const everyThreeHours = onSchedule('every 3 hours', async () => {
-  const profiles = await store.collection('profile').get();
-  for (const profile of profiles.docs) {
-    await guarded(`weather of ${profile.id}`, () => side.refreshWeather(profile.id));
-    await guarded(`garden check of ${profile.id}`, () => side.checkGarden(profile.id));
-  }
+  await userPages().enqueue(FIRST_USER_PAGE);
 });
+
+export const checkUserPage = onTaskDispatched<UserPage>(
+  { retryConfig: { maxAttempts: 3, minBackoffSeconds: 60 }, rateLimits: { maxConcurrentDispatches: 1 } },
+  async ({ data }) => {
+    await walkUserPage(
+      store,
+      data,
+      USERS_PER_PAGE,
+      async (uid) => {
+        await guarded(`weather of ${uid}`, () => side.refreshWeather(uid));
+        await guarded(`garden check of ${uid}`, () => side.checkGarden(uid));
+      },
+      (next) => userPages().enqueue(next),
+    );
+  },
+);
