@@ -141,3 +141,53 @@ test('a plant journal: waterings by gauge and by typing, a harvest, a note with 
   await expect.poll(() => storedDocumentCount(page, 'events')).toBe(6);
   expect(errors).toEqual([]);
 });
+
+test('journal input is checked: a watering past the gauge, a blank note, a file that is no picture, one photo removed', async ({ page }) => {
+  test.setTimeout(90_000);
+  const auth = new AuthPage(page);
+  const garden = new GardenPages(page);
+  const journal = new JournalPages(page);
+  await auth.open();
+  await auth.signUp(newEmail(), 'tomatoes1');
+  await new HomePage(page).expectGreeting('there');
+  await garden.addSection('Bed K', 'Outdoor');
+  await garden.openSection('Bed K');
+  await journal.placePlants(['Basil '], ['Basil']);
+  await garden.row(garden.growingList, 'Basil').getByRole('button').first().click();
+  await expect(page.getByText('No events yet...')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add event' }).click();
+  await journal.choose('Record watering/rain');
+  await page.getByRole('button', { name: 'Watering', exact: true }).click();
+  await journal.amountField.fill('99999');
+  await journal.submit();
+  await expect(page.getByRole('alert')).toHaveText('That is more than the gauge shows: enter at most 10 inches.');
+  await journal.screenshot('add-event-water-past-gauge');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await expect(journal.choiceSheet).toBeVisible();
+  await journal.choose('Add a note');
+  await page.getByRole('button', { name: 'pest' }).click();
+  await page.getByLabel('Note').fill('   ');
+  await journal.submit();
+  await expect(page.getByRole('alert')).toHaveText('Whoops! You have to select at least one category and add a note.');
+
+  await page.getByRole('button', { name: 'Add an image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Image from gallery' }).click();
+  const broken = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture at all') };
+  const [first, second] = await journal.pictures();
+  await (await chooser).setFiles([first!, broken, second!]);
+  await expect(page.getByRole('alert')).toHaveText('"broken.jpg" could not be read as a picture.');
+  await expect(page.getByRole('img', { name: /IMG_000/ })).toHaveCount(2);
+  await journal.screenshot('add-event-note-refused-file');
+  await page.getByRole('button', { name: 'Remove IMG_0001.jpg' }).click();
+  await expect(page.getByRole('img', { name: /IMG_000/ })).toHaveCount(1);
+  await page.getByLabel('Note').fill('Aphids');
+  await journal.submit();
+  await expect(journal.choiceSheet).toBeVisible();
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(journal.recentEvents.getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: 'See all' }).click();
+  await expect(journal.history.getByRole('button', { name: 'Open photo' })).toHaveCount(1);
+});

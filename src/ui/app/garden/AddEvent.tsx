@@ -10,6 +10,7 @@ import type { GardenPlant } from '../../../models/gardenPlant';
 import { services } from '../../../platform/platformServices';
 import { UnitsStore } from '../../../stores/units/unitsStore';
 import { UserStore } from '../../../stores/user/userStore';
+import { pictureDecodes } from '../../../utils/pictureDecodes';
 import { FlattButton } from '../../../widgets/FlattButton';
 import { LoadingOverlay } from '../../../widgets/LoadingOverlay';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
@@ -45,6 +46,7 @@ export const AddEvent = observer(function AddEvent({ type, gardenPlants, reportL
       new AddEventState(type, gardenPlants, {
         repository: new EventRepository(),
         imagePicker: services().device.imagePicker,
+        decodes: pictureDecodes,
         owner: () => userStore.currentUser?.uid ?? null,
         close: () => navigation.pop(),
         reportLateFailure,

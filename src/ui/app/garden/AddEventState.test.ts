@@ -4,10 +4,10 @@ import { journalEvent, placedPlant } from '../../../data/testing/journalFixtures
 import type { PickedPhoto } from '../../../platform/device';
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
 import { fakeDevice } from '../../../platform/testing/fakeDevice';
-import { testFileStorage, testPicture } from '../../../platform/testing/testFileStorage';
+import { testFileStorage, testPicture, testThumbnailer } from '../../../platform/testing/testFileStorage';
 import type { WaterUnit } from '../../../models/waterUnit';
 import { getEventValue, recentEventDetail } from './eventTexts';
-import { AddEventState, decimalText, HARVEST_MISSING, NOTE_MISSING, readDecimal, WATER_MISSING } from './AddEventState';
+import { AddEventState, decimalText, HARVEST_MISSING, NOTE_MISSING, readDecimal, WATER_MISSING, waterTooMuch } from './AddEventState';
 
 let run = 0;
 let documents: LocalDocumentStore;
@@ -28,6 +28,10 @@ function sheet(type: 'watering' | 'note' | 'harvest', plants = [placedPlant()], 
     unit,
     repository,
     imagePicker: picker,
+    decodes: (data) => testThumbnailer(data).then(
+      () => true,
+      () => false,
+    ),
     owner: () => 'u1',
     close: () => closed++,
     reportLateFailure: (message) => lateFailures.push(message),
@@ -41,16 +45,26 @@ async function stored() {
 
 describe('watering pane', () => {
   it.each([
-    ['nothing chosen', '', '', WATER_MISSING],
-    ['a kind without an amount', 'Rain', '', WATER_MISSING],
-    ['an amount without a kind', '', '2', WATER_MISSING],
-    ['text that is no positive number', 'Watering', '0', WATER_MISSING],
-  ])('refuses %s with the pane message and writes nothing', async (_, kind, amount, message) => {
-    const state = sheet('watering');
+    ['nothing chosen', '', '', 'inches', WATER_MISSING],
+    ['a kind without an amount', 'Rain', '', 'inches', WATER_MISSING],
+    ['an amount without a kind', '', '2', 'inches', WATER_MISSING],
+    ['text that is no positive number', 'Watering', '0', 'inches', WATER_MISSING],
+    ['an amount past the gauge', 'Watering', '99999', 'inches', waterTooMuch('inches')],
+    ['an amount just past the gauge', 'Rain', '10.01', 'inches', waterTooMuch('inches')],
+    ['millimetres past the gauge', 'Rain', '251', 'millimetres', waterTooMuch('millimetres')],
+  ] as const)('refuses %s with the pane message and writes nothing', async (_, kind, amount, unit, message) => {
+    const state = sheet('watering', [placedPlant()], fakeDevice().imagePicker, unit);
     if (kind) state.setWaterKind(kind);
     state.setAmountText(amount);
     await state.submitWater();
     expect([state.errorMessage, closed, await stored()]).toEqual([message, 0, []]);
+  });
+
+  it.each([
+    ['inches', 'That is more than the gauge shows: enter at most 10 inches.'],
+    ['millimetres', 'That is more than the gauge shows: enter at most 250 millimetres.'],
+  ] as const)('names the gauge maximum in %s', (unit, text) => {
+    expect(waterTooMuch(unit)).toBe(text);
   });
 
   it('stores the dragged amount as the field shows it, and a typed 2 as "2.0"', async () => {
@@ -133,6 +147,24 @@ describe('note pane', () => {
     expect(state.errorMessage).toBe(NOTE_MISSING);
     state.setCategories(['pest', 'other']);
     expect(state.errorMessage).toBe('');
+    state.setNoteText(' \n  ');
+    await state.submitNote();
+    expect([state.errorMessage, closed, await stored()]).toEqual([NOTE_MISSING, 0, []]);
+  });
+
+  it('names a picked file that claims to be a picture and is none, keeps the others, and lets one be removed', async () => {
+    const broken = { name: 'broken.jpg', data: new Blob(['garbage'], { type: 'image/jpeg' }) };
+    const picker = fakeDevice({ gallery: [[testPicture('a', 'a.jpg'), broken, testPicture('b', 'b.jpg')]] }).imagePicker;
+    const state = sheet('note', [placedPlant()], picker);
+    await state.pickFromGallery();
+    expect(state.photos.map((photo) => photo.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect(state.errorMessage).toBe('"broken.jpg" could not be read as a picture.');
+    state.removePhoto(0);
+    state.setCategories(['disease']);
+    state.setNoteText('  Spots  ');
+    await state.submitNote();
+    const [event] = await stored();
+    expect([closed, event?.value, (event?.images as unknown[] | undefined)?.length]).toEqual([1, 'Spots', 1]);
   });
 
   it('replaces the photos with a gallery pick, appends camera photos, and names a file that is no picture', async () => {
@@ -169,13 +201,13 @@ describe('note pane', () => {
   });
 
   it('stays open with the input kept when a photo cannot be stored, and writes nothing', async () => {
-    const unreadable = { name: 'broken.jpg', data: new Blob(['garbage'], { type: 'image/jpeg' }) };
-    const state = sheet('note', [placedPlant()], fakeDevice({ gallery: [[unreadable]] }).imagePicker);
+    const state = sheet('note', [placedPlant()], fakeDevice({ gallery: [[testPicture('a')]] }).imagePicker);
     await state.pickFromGallery();
     state.setCategories(['disease']);
     state.setNoteText('Spots');
+    vi.spyOn(repository, 'uploadImageToFirebase').mockRejectedValueOnce(new Error('Storage is full.'));
     await state.submitNote();
-    expect(state.errorMessage).toBe('Your photos could not be stored: The picture could not be read.');
+    expect(state.errorMessage).toBe('Your photos could not be stored: Storage is full.');
     expect([closed, state.loading, state.noteText, state.photos.length, await stored()]).toEqual([0, false, 'Spots', 1, []]);
   });
 });

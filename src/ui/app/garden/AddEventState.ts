@@ -15,12 +15,16 @@ export const AMOUNT_FIELD_MAX = 5;
 export const WATER_MISSING = 'Woops! You forgot to fill out one of the fields.';
 export const HARVEST_MISSING = "Hmm, looks like you're missing some harvest data...";
 export const NOTE_MISSING = 'Whoops! You have to select at least one category and add a note.';
+/** An amount past the gauge's end: the chart and the totals would be ruled by a typing slip. */
+export const waterTooMuch = (unit: WaterUnit) => `That is more than the gauge shows: enter at most ${gaugeMaximum(unit)} ${unit}.`;
 
 export interface AddEventCollaborators {
   repository: EventRepository;
   imagePicker: ImagePicker;
   /** The signed-in user's id, the events' owner. */
   owner: () => string | null;
+  /** Whether the picture's data can be decoded: a file may claim a picture's type and hold none. */
+  decodes: (data: Blob) => Promise<boolean>;
   /** Closes the screen once every event is stored. */
   close: () => void;
   /** A write the device stored but the service refused later, when the screen is gone. */
@@ -91,13 +95,15 @@ export class AddEventState {
         setNoteText: action,
         setCategories: action,
         setError: action,
+        removePhoto: action,
       },
       { name: 'AddEventState' },
     );
   }
 
+  /** A note of nothing but spaces says nothing. */
   get noteComplete(): boolean {
-    return this.noteText !== '' && this.selectedCategories.length > 0;
+    return this.noteText.trim() !== '' && this.selectedCategories.length > 0;
   }
 
   setWaterKind(kind: string): void {
@@ -141,6 +147,7 @@ export class AddEventState {
   submitWater(): Promise<void> {
     const amount = readDecimal(this.amountText);
     if (this.waterKind === '' || !(amount > 0)) return this.fail(WATER_MISSING);
+    if (amount > gaugeMaximum(this.unit)) return this.fail(waterTooMuch(this.unit));
     return this.addEvents(decimalText(toInches(amount, this.unit)), this.waterKind);
   }
 
@@ -152,7 +159,7 @@ export class AddEventState {
 
   submitNote(): Promise<void> {
     if (!this.noteComplete) return this.fail(NOTE_MISSING);
-    return this.addEvents(this.noteText, null);
+    return this.addEvents(this.noteText.trim(), null);
   }
 
   /** Replaces the photos with the gallery pick, when there is one; refused files are named, the rest kept. */
@@ -160,7 +167,7 @@ export class AddEventState {
     this.setLoading(true);
     try {
       const picked = await this.collaborators.imagePicker.pickPhotos();
-      const accepted = this.accept(picked);
+      const accepted = await this.accept(picked);
       if (accepted.length > 0) this.setPhotos(accepted);
     } catch (error) {
       console.error('Picking photos failed:', error);
@@ -172,7 +179,7 @@ export class AddEventState {
   async takePhoto(): Promise<void> {
     try {
       const photo = await this.collaborators.imagePicker.takePhoto();
-      const accepted = photo ? this.accept([photo]) : [];
+      const accepted = photo ? await this.accept([photo]) : [];
       if (accepted.length > 0) this.setPhotos([...this.photos, ...accepted]);
     } catch (error) {
       console.error('Taking a photo failed:', error);
@@ -239,10 +246,27 @@ export class AddEventState {
     this.setError(`${whose} could not be saved: ${messageOf(reason.reason)}. Press Submit to try again.`);
   }
 
-  private accept(picked: PickedPhoto[]): PickedPhoto[] {
-    const problems = picked.map((photo) => EventRepository.photoProblem(photo)).filter((problem) => problem !== null);
-    if (problems.length > 0) this.setError(problems.join(' '));
-    return picked.filter((photo) => EventRepository.photoProblem(photo) === null);
+  /** Drops one picked photo; the others stay, and are stored again only if none was stored yet. */
+  removePhoto(index: number): void {
+    this.photos = this.photos.filter((_, at) => at !== index);
+    this.uploaded = null;
+  }
+
+  /**
+   * The photos that can be attached. Each one is decoded here, so that a file that only claims to
+   * be a picture is named now rather than failing the whole note at Submit; the others are kept.
+   */
+  private async accept(picked: PickedPhoto[]): Promise<PickedPhoto[]> {
+    const problems = await Promise.all(
+      picked.map(async (photo) => {
+        const problem = EventRepository.photoProblem(photo);
+        if (problem) return problem;
+        return (await this.collaborators.decodes(photo.data)) ? null : `"${photo.name}" could not be read as a picture.`;
+      }),
+    );
+    const found = problems.filter((problem) => problem !== null);
+    if (found.length > 0) this.setError(found.join(' '));
+    return picked.filter((_, index) => problems[index] === null);
   }
 
   private setPhotos(photos: PickedPhoto[]): void {

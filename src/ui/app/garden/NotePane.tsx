@@ -1,5 +1,6 @@
 import Add from '@mui/icons-material/Add';
-import { Box, ButtonBase, Divider, InputBase, Typography } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import type { PickedPhoto } from '../../../platform/device';
@@ -14,13 +15,17 @@ export const NotePane = observer(function NotePane({ state }: { state: AddEventS
   const [choosing, setChoosing] = useState(false);
   return (
     <Box sx={{ px: '30px', pt: '20px' }}>
-      <ButtonBase
-        onClick={() => setChoosing(true)}
-        aria-label={state.photos.length === 0 ? 'Add an image' : 'Change the images'}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '12px' }}
-      >
-        {state.photos.length === 0 ? <AddImageBox /> : <ShowImages photos={state.photos} />}
-      </ButtonBase>
+      {state.photos.length === 0 ? (
+        <ButtonBase
+          onClick={() => setChoosing(true)}
+          aria-label="Add an image"
+          sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '12px' }}
+        >
+          <AddImageBox />
+        </ButtonBase>
+      ) : (
+        <ShowImages photos={state.photos} onChange={() => setChoosing(true)} onRemove={(index) => state.removePhoto(index)} />
+      )}
       <Divider sx={{ my: '10px' }} />
       <PaneError state={state} />
       <Typography sx={{ fontWeight: 600, whiteSpace: 'pre-line' }}>{'Choose a category\n'}</Typography>
@@ -73,12 +78,50 @@ function AddImageBox() {
   );
 }
 
-function ShowImages({ photos }: { photos: readonly PickedPhoto[] }) {
+const THUMBNAIL = { width: 75, height: 75, borderRadius: '12px' } as const;
+
+/**
+ * The picked photos, each with its own remove button. A tap anywhere else in the area opens the
+ * photo sources, as on an empty area; the last tile does the same for a keyboard or a screen reader
+ * (a button inside the area's button would be no button to either).
+ */
+function ShowImages({ photos, onChange, onRemove }: { photos: readonly PickedPhoto[]; onChange: () => void; onRemove: (index: number) => void }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px' }}>
+    <Box onClick={onChange} sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', cursor: 'pointer' }}>
       {photos.map((photo, index) => (
-        <LocalPhoto key={`${index}-${photo.name}`} photo={photo} />
+        <Box key={`${index}-${photo.name}`} sx={{ position: 'relative' }}>
+          <LocalPhoto photo={photo} />
+          <IconButton
+            size="small"
+            aria-label={`Remove ${photo.name}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onRemove(index);
+            }}
+            sx={{
+              position: 'absolute',
+              top: 2,
+              right: 2,
+              p: '2px',
+              color: '#FFFFFF',
+              bgcolor: 'rgba(0, 0, 0, 0.55)',
+              '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+            }}
+          >
+            <Close sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Box>
       ))}
+      <ButtonBase
+        aria-label="Change the images"
+        onClick={(event) => {
+          event.stopPropagation();
+          onChange();
+        }}
+        sx={{ ...THUMBNAIL, border: '1.5px dashed #9E9E9E' }}
+      >
+        <Add sx={{ color: '#9E9E9E' }} />
+      </ButtonBase>
     </Box>
   );
 }
@@ -92,7 +135,7 @@ function LocalPhoto({ photo }: { photo: PickedPhoto }) {
       component="img"
       src={address}
       alt={photo.name}
-      sx={{ width: 75, height: 75, borderRadius: '12px', objectFit: 'cover', display: 'block' }}
+      sx={{ ...THUMBNAIL, objectFit: 'cover', display: 'block' }}
     />
   );
 }
