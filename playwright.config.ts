@@ -8,6 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   fullyParallel: true,
+  // Every screen a journey reaches is also checked for accessibility, which takes its time.
+  timeout: 60_000,
   workers: 4,
   retries: 0,
   reporter: [['list']],

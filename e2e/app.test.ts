@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { collectConsoleErrors } from './pages/consoleErrors';
+import { checkScreen } from './pages/screenCheck';
 
 test('a fresh start shows the sign-in form, with no console error', async ({ page }) => {
   const errors = collectConsoleErrors(page);
@@ -10,9 +11,9 @@ test('a fresh start shows the sign-in form, with no console error', async ({ pag
   await auth.open();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page.getByText("Let's make your veggies happy.")).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/auth-sign-in.png' });
+  await checkScreen(page, 'auth-sign-in');
   await auth.switchToSignUp();
-  await page.screenshot({ path: 'test-results/screens/auth-sign-up.png' });
+  await checkScreen(page, 'auth-sign-up');
   expect(errors).toEqual([]);
   // The embedded build must not fetch any of the Firebase code.
   expect(requested.filter((url) => /firebase|firestore/i.test(url))).toEqual([]);
@@ -25,6 +26,6 @@ test('on a desktop browser the app keeps to a phone-width portrait column', asyn
   const column = await page.locator('#root').boundingBox();
   expect(column?.width).toBeLessThanOrEqual(430);
   expect(column?.height).toBe(800);
-  await page.screenshot({ path: 'test-results/screens/desktop.png' });
+  await checkScreen(page, 'desktop');
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { HomePage } from './pages/homePage';
+import { checkScreen } from './pages/screenCheck';
 
 const password = 'tomatoes1';
 const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
@@ -11,7 +12,7 @@ test('signing up lands on the home screen, and a reload keeps the user there', a
   await auth.open();
   await auth.signUp(newEmail('sign-up'), password);
   await home.expectGreeting('there');
-  await page.screenshot({ path: 'test-results/screens/home-header.png' });
+  await checkScreen(page, 'home-header');
   await page.reload();
   await home.expectGreeting('there');
   await expect(auth.title).toHaveCount(0);

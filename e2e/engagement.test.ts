@@ -3,6 +3,7 @@ import { AuthPage } from './pages/authPage';
 import { HomePage } from './pages/homePage';
 import { at, JourneyService } from './pages/journeyService';
 import { keepLevelUps } from './pages/levelUps';
+import { checkScreen } from './pages/screenCheck';
 
 const password = 'tomatoes1';
 const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
@@ -22,7 +23,7 @@ test('the bell opens an empty notification list that closes again', async ({ pag
   await home.bell.click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(page.getByText('No notifications')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/notifications-empty.png' });
+  await checkScreen(page, 'notifications-empty');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
 });
@@ -45,7 +46,7 @@ test('the chat greets three times and shows a question once it is stored', async
   await page.keyboard.press('Enter');
   await expect(page.locator('.cs-message--outgoing')).toHaveText('When can I sow leeks?');
   await expect(input).toHaveText('');
-  await page.screenshot({ path: 'test-results/screens/chat.png' });
+  await checkScreen(page, 'chat');
 });
 
 test('a question sent as the chat opens comes after the greetings, and is stored as typed, markup and all', async ({ page, context }) => {
@@ -116,7 +117,7 @@ test('a notification from the service shows the red dot; tapping it in the list 
     createdAt: at(new Date(2025, 5, 4, 9)),
   });
   await expect(home.bell).toHaveAccessibleName('Notifications, unread');
-  await page.screenshot({ path: 'test-results/screens/home-unread.png' });
+  await checkScreen(page, 'home-unread');
 
   await home.bell.click();
   const row = page.getByRole('button', { name: 'Your tomatoes are thirsty, unread' });
@@ -125,7 +126,7 @@ test('a notification from the service shows the red dot; tapping it in the list 
   await expect(page.getByText('Not for this user')).toHaveCount(0);
   await row.click();
   await expect(page.getByRole('button', { name: 'Your tomatoes are thirsty, read' })).toContainText('Read');
-  await page.screenshot({ path: 'test-results/screens/notifications.png' });
+  await checkScreen(page, 'notifications');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(home.bell).toHaveAccessibleName('Notifications');
 });
@@ -153,7 +154,7 @@ test('a level made active shows "You leveled up!" once, not again when it is mod
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText("You've unlocked Sprout! Share it with the world...");
   await expect(dialog.getByRole('button', { name: /^Share/ })).toHaveCount(5);
-  await page.screenshot({ path: 'test-results/screens/level-up.png' });
+  await checkScreen(page, 'level-up');
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 
@@ -166,7 +167,7 @@ test('a level made active shows "You leveled up!" once, not again when it is mod
   const row = page.getByRole('button', { name: /Sprout/ });
   await expect(row).toContainText('+1 gardens created, +5 plants added');
   await expect(row).toContainText("Achieved on Sat, Mar 15, '25");
-  await page.screenshot({ path: 'test-results/screens/achievements.png' });
+  await checkScreen(page, 'achievements');
   await row.click();
   await expect(page.getByRole('dialog', { name: 'You did it!' })).toBeVisible();
 });
@@ -203,7 +204,7 @@ test("the bot's typing flag and reply written by the service appear in the chat"
   // Trimmed, and drawn as the bot's.
   await expect(page.locator('.cs-message--incoming', { hasText: 'Leeks like' })).toHaveText('Leeks like about an inch of water a week.');
   await expect(page.getByText('Tillo is typing')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/chat-reply.png' });
+  await checkScreen(page, 'chat-reply');
 });
 
 test('a fresh account sees the home tutorial once, tapping through it, and never again after a reload', async ({ page }) => {
@@ -212,7 +213,7 @@ test('a fresh account sees the home tutorial once, tapping through it, and never
   await auth.signUp(newEmail('tour'), password);
   const popover = page.locator('.driver-popover');
   await expect(popover).toContainText('Welcome to Vernalo 🎉!');
-  await page.screenshot({ path: 'test-results/screens/home-tutorial.png' });
+  await checkScreen(page, 'home-tutorial');
   // A tap beside the highlight does nothing.
   await page.mouse.click(200, 830);
   await expect(popover).toContainText('Welcome to Vernalo 🎉!');

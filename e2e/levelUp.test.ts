@@ -4,6 +4,7 @@ import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { JournalPages } from './pages/journalPages';
 import { keepLevelUps } from './pages/levelUps';
+import { checkScreen } from './pages/screenCheck';
 
 const newEmail = () => `lvl${Math.random().toString(36).slice(2, 8)}@veg.test`;
 
@@ -20,7 +21,7 @@ test('a new account levels up once for its first section and once for its first 
   await garden.addSection('Bed A', 'Outdoor');
   await expect(announcement).toBeVisible({ timeout: 15_000 });
   await expect(announcement).toContainText("You've unlocked Groundbreaker! Share it with the world...");
-  await page.screenshot({ path: 'test-results/screens/level-up-groundbreaker.png' });
+  await checkScreen(page, 'level-up-groundbreaker');
   await page.keyboard.press('Escape');
   await expect(announcement).toHaveCount(0);
   // A second announcement of the same level would follow at once.

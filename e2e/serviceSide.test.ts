@@ -4,6 +4,7 @@ import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { JournalPages } from './pages/journalPages';
 import { answerWeatherFromFixture } from './pages/weatherFixture';
+import { checkScreen } from './pages/screenCheck';
 
 const newEmail = () => `svc${Math.random().toString(36).slice(2, 8)}@veg.test`;
 const day = 86_400_000;
@@ -62,7 +63,7 @@ test.describe('with the garden located', () => {
     const answer = page.locator('.cs-message--incoming').last();
     await expect(answer).toContainText(`You last watered your Tomato in Bed A on ${today} (0.5 inches).`, { timeout: 15_000 });
     await expect(answer).toContainText('Rain measured at your garden over the last 7 days: 0.70 in.');
-    await page.screenshot({ path: 'test-results/screens/chat-answer-journal.png' });
+    await checkScreen(page, 'chat-answer-journal');
   });
 });
 
@@ -101,7 +102,7 @@ test('a harvest coming within a week shows the red dot and its notification', as
   await home.bell.click();
   await expect(page.getByText('Your Garden Cress is nearly ready to harvest')).toBeVisible();
   await expect(page.getByText('About 6 days to its first harvest in Bed A.')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/notifications-harvest.png' });
+  await checkScreen(page, 'notifications-harvest');
 });
 
 test('the assistant answers from the garden, and says when the journal holds no watering', async ({ page }) => {
@@ -123,5 +124,5 @@ test('the assistant answers from the garden, and says when the journal holds no 
   await page.keyboard.press('Enter');
   // A question asked within three seconds of opening sorts among the greetings, and so does its answer.
   await expect(page.locator('.cs-message--incoming', { hasText: 'Your journal has no watering of your Tomato in Bed A yet.' })).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: 'test-results/screens/chat-answer.png' });
+  await checkScreen(page, 'chat-answer');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { HomePage } from './pages/homePage';
+import { checkScreen } from './pages/screenCheck';
 
 test('two tabs follow each other: a sign-up in one signs the other in, a sign-out in the other signs the first out', async ({
   context,
@@ -13,7 +14,7 @@ test('two tabs follow each other: a sign-up in one signs the other in, a sign-ou
   await firstAuth.signUp(`tabs${Math.random().toString(36).slice(2, 8)}@veg.test`, 'tomatoes1');
   await new HomePage(first).expectGreeting('there');
   await new HomePage(second).expectGreeting('there');
-  await second.screenshot({ path: 'test-results/screens/second-tab-follows-sign-up.png' });
+  await checkScreen(second, 'second-tab-follows-sign-up');
 
   await secondAuth.signOutAsTheServiceDoes();
   await expect(secondAuth.title).toBeVisible();

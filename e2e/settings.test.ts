@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { HomePage } from './pages/homePage';
 import { SettingsPage } from './pages/settingsPage';
+import { checkScreen } from './pages/screenCheck';
 
 const password = 'tomatoes1';
 const newEmail = (label: string) => `${label.slice(0, 4)}${Math.random().toString(36).slice(2, 8)}@veg.test`;
@@ -41,7 +42,7 @@ test('settings keep the experience in the profile, refuse a two-letter name and 
   await name.fill('  Ann Grower  ');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(settings.tile('Your name')).toContainText('Ann Grower');
-  await page.screenshot({ path: 'test-results/screens/settings.png' });
+  await checkScreen(page, 'settings');
   await settings.close();
   await new HomePage(page).expectGreeting('Ann');
 
@@ -77,7 +78,7 @@ test('the address switch shows the nearest town, and confirming it keeps the hom
   await expect(address).toContainText('Denmark');
   await expect(address).toContainText('Current time zone:');
   const shown = await address.innerText();
-  await page.screenshot({ path: 'test-results/screens/settings-address.png' });
+  await checkScreen(page, 'settings-address');
   await settings.addressSwitch.click();
   await expect(settings.addressSwitch).toBeChecked();
   await expect(settings.addressSwitch).toBeEnabled();

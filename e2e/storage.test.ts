@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
+import { checkScreen } from './pages/screenCheck';
 import { storedDocumentCount } from './pages/storedDocuments';
 
 test('a browser that refuses site storage shows the storage text at start, and no form', async ({ page }) => {
@@ -15,7 +16,7 @@ test('a browser that refuses site storage shows the storage text at start, and n
     "Vernalo can't store data on this device. Check that the browser allows site storage.",
   );
   await expect(page.getByRole('textbox')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/storage-unavailable.png' });
+  await checkScreen(page, 'storage-unavailable');
 });
 
 test('on a full disk a write says so, and deleting a section still works', async ({ page, baseURL }) => {

@@ -3,10 +3,10 @@ import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { TaskPages } from './pages/taskPages';
+import { checkScreen } from './pages/screenCheck';
 
 const password = 'tomatoes1';
 const newEmail = () => `task${Math.random().toString(36).slice(2, 8)}@veg.test`;
-const shots = 'test-results/screens';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -32,16 +32,16 @@ test('a daily task linked to two plants shows on home, ticks off, and the next d
   await expect(rows).toHaveCount(2);
   await rows.nth(0).click();
   await rows.nth(1).click();
-  await page.screenshot({ path: `${shots}/task-link-plants.png` });
+  await checkScreen(page, 'task-link-plants');
   await page.getByRole('button', { name: 'Link (2) plants' }).click();
   await expect(page.getByRole('button', { name: '2 linked plants' })).toBeVisible();
   await tasks.openSheet();
   await tasks.choosePeriod('day');
   await tasks.chooseEnd('Never ends');
-  await page.screenshot({ path: `${shots}/task-sheet-day.png` });
+  await checkScreen(page, 'task-sheet-day');
   await tasks.closeSheet();
   await expect(page.getByRole('button', { name: 'every day' })).toBeVisible();
-  await page.screenshot({ path: `${shots}/task-form.png` });
+  await checkScreen(page, 'task-form');
   await tasks.submit();
 
   await expect(tasks.countLine).toHaveText('1 pending tasks');
@@ -50,14 +50,14 @@ test('a daily task linked to two plants shows on home, ticks off, and the next d
   await todays.first().click();
   await expect(tasks.countLine).toHaveText('No tasks today.');
   await expect(todays.first()).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: `${shots}/home-tasks.png` });
+  await checkScreen(page, 'home-tasks');
 
   await tasks.openList();
   const today = tasks.group('Today');
   await expect(today.getByText('Water greenhouse')).toHaveCSS('text-decoration-line', 'line-through');
   await expect(tasks.group('Tomorrow').getByText('Water greenhouse')).toHaveCSS('text-decoration-line', 'none');
   await expect(today.getByText('Greenhouse', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${shots}/task-list.png` });
+  await checkScreen(page, 'task-list');
   await page.getByRole('button', { name: 'Close' }).click();
 
   await page.clock.fastForward('14:05:00'); // past midnight
@@ -116,7 +116,7 @@ test('the sheet shows each period, and a rule without dates keeps the form open'
   await tasks.openSheet();
   for (const period of ['year', 'month', 'week', 'day', 'date'] as const) {
     await tasks.choosePeriod(period);
-    await page.screenshot({ path: `${shots}/task-sheet-${period}.png` });
+    await checkScreen(page, `task-sheet-${period}`);
   }
   await tasks.choosePeriod('day');
   await tasks.chooseEnd('Ends on date');

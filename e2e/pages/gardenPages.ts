@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreen } from './screenCheck';
 
 /** The home strip of sections, the add-section form and a section's screen, as a gardener uses them. */
 export class GardenPages {
@@ -82,7 +83,8 @@ export class GardenPages {
     await this.page.getByRole('button', { name: 'Menu' }).click();
   }
 
+  /** Keeps a picture of the screen and fails on its serious accessibility findings. */
   async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `test-results/screens/${name}.png` });
+    await checkScreen(this.page, name);
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreen } from './screenCheck';
 
 /** The plant screen, the add-event sheet and screens, and the event history, as a gardener uses them. */
 export class JournalPages {
@@ -95,8 +96,9 @@ export class JournalPages {
     return encoded.map((data, index) => ({ name: `IMG_000${index + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(data, 'base64') }));
   }
 
+  /** Keeps a picture of the screen and fails on its serious accessibility findings. */
   async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `test-results/screens/${name}.png` });
+    await checkScreen(this.page, name);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import './fonts.css';
+import { textGreys } from './textGreys';
 
 export type TextStyle = Pick<CSSProperties, 'fontFamily' | 'color' | 'fontSize' | 'fontWeight'>;
 
@@ -9,7 +10,7 @@ const interFamily = '"Inter", sans-serif';
 
 const workSans: TextStyle = { fontFamily: workSansFamily, color: '#000000' };
 const workSansBold: TextStyle = { ...workSans, fontWeight: 600 };
-const subTitle: TextStyle = { fontFamily: workSansFamily, color: '#9E9E9E', fontSize: 12 };
+const subTitle: TextStyle = { fontFamily: workSansFamily, color: textGreys.subtitle, fontSize: 12 };
 const label: TextStyle = { fontFamily: interFamily, color: '#424242', fontSize: 12 };
 const inter: TextStyle = { fontFamily: interFamily };
 

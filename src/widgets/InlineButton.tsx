@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { textGreys } from '../constants/textGreys';
 
 export interface InlineButtonProps {
   leadIn: string;
@@ -9,7 +10,7 @@ export interface InlineButtonProps {
 export function InlineButton({ leadIn, buttonText, onPress }: InlineButtonProps) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <Typography variant="caption" sx={{ color: '#7B7B7B' }}>
+      <Typography variant="caption" sx={{ color: textGreys.caption }}>
         {leadIn}
       </Typography>
       <Button onClick={onPress} sx={{ typography: 'caption', color: 'primary.main', textTransform: 'none' }}>

@@ -44,9 +44,12 @@ export function ScrollStrip({ children, sx, ...props }: BoxProps) {
   }, []);
 
   const mask = fadeMask(hidden);
+  // A strip that scrolls takes the keyboard's focus, so that its arrow keys can scroll it.
+  const scrolls = hidden.start || hidden.end;
   return (
     <Box
       ref={stripRef}
+      tabIndex={scrolls ? 0 : undefined}
       {...props}
       sx={[{ overflowX: 'auto', scrollbarWidth: 'none', maskImage: mask, WebkitMaskImage: mask }, ...(Array.isArray(sx) ? sx : [sx])]}
     >

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { FontFamily } from '../constants/fontFamily';
+import { textGreys } from '../constants/textGreys';
 
 export interface StatProps {
   label: string;
@@ -13,7 +14,7 @@ export function Stat({ label, value, maxWidth }: StatProps) {
       <Typography
         sx={{
           ...FontFamily.workSans,
-          color: '#9E9E9E',
+          color: textGreys.subtitle,
           fontSize: 12,
           textAlign: 'center',
           display: '-webkit-box',

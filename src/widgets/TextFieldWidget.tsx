@@ -1,6 +1,7 @@
 import { FormControl, FormHelperText, InputAdornment, InputLabel, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { useId, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { capText } from '../utils/capText';
+import { textGreys } from '../constants/textGreys';
 
 /** The cap of every field but those that hold addresses and passwords; counted in characters as read. */
 export const maxTextLength = 25;
@@ -47,7 +48,7 @@ export interface TextFieldWidgetProps {
 }
 
 const idleBorder = '#E8E6EA';
-const labelColour = '#B4B6B8';
+const labelColour = textGreys.fieldLabel;
 
 export function TextFieldWidget({
   hint,

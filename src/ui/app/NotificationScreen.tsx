@@ -13,6 +13,7 @@ import { TransparentAppBar } from '../../widgets/TransparentAppBar';
 import { useScreenView } from '../../widgets/useScreenView';
 import { useStream } from '../../widgets/useStream';
 import { CentredText } from './CentredText';
+import { textGreys } from '../../constants/textGreys';
 
 /** The user's notifications, newest first; tapping an unread one marks it read. */
 export const NotificationScreen = observer(function NotificationScreen() {
@@ -38,7 +39,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
         {result.data.docs.map((doc, index) => (
           <Fragment key={doc.id}>
-            {index > 0 && <Divider component="li" sx={{ mx: '25px' }} />}
+            {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '25px' }} />}
             <li>
               <NotificationRow notification={doc.data()} onTap={markRead} />
             </li>
@@ -81,7 +82,7 @@ function NotificationRow({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
         {isRead && <Typography sx={{ ...FontFamily.subTitle, fontSize: 11 }}>Read</Typography>}
-        <CheckCircle sx={{ color: isRead ? '#006D38' : '#7B7B7B' }} />
+        <CheckCircle sx={{ color: isRead ? '#006D38' : textGreys.caption }} />
       </Box>
     </ButtonBase>
   );

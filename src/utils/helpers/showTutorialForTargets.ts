@@ -15,6 +15,15 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
   let cancelled = false;
   let finished = false;
   let placeholder: HTMLElement | null = null;
+  // The overlay marks the highlighted element as a popup button; a list, a row or a group may not
+  // carry those marks, and screen readers would announce a popup that is not there.
+  const popupMarks = new MutationObserver((records) => {
+    for (const record of records) {
+      const element = record.target as Element;
+      if (element.getAttribute('aria-expanded') === null || !element.classList.contains('driver-active-element')) continue;
+      for (const name of ['aria-haspopup', 'aria-expanded', 'aria-controls']) element.removeAttribute(name);
+    }
+  });
   const finish = () => {
     if (finished || cancelled) return;
     finished = true;
@@ -73,6 +82,7 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
   };
 
   function end() {
+    popupMarks.disconnect();
     if (tour.isActive()) tour.destroy();
     document.removeEventListener('click', advance, true);
     placeholder?.remove();
@@ -88,6 +98,7 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
       return;
     }
     document.addEventListener('click', advance, true);
+    popupMarks.observe(document.body, { subtree: true, attributeFilter: ['aria-expanded'] });
     tour.setSteps(steps);
     tour.drive();
   }, START_DELAY_MS);
@@ -95,6 +106,7 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
   return () => {
     cancelled = true;
     clearTimeout(timer);
+    popupMarks.disconnect();
     if (tour.isActive()) tour.destroy();
     document.removeEventListener('click', advance, true);
     placeholder?.remove();

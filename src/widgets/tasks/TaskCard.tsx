@@ -10,6 +10,7 @@ import type { Task } from '../../models/task';
 import type { TaskOccurrence } from '../../models/taskOccurrence';
 import type { TaskStore } from '../../stores/tasks/taskStore';
 import { RoundCheckbox } from '../RoundCheckbox';
+import { textGreys } from '../../constants/textGreys';
 
 export interface TaskCardProps {
   store: TaskStore;
@@ -81,7 +82,7 @@ export const TaskCard = observer(function TaskCard({ store, occurrence, onComple
           <Typography sx={{ ...FontFamily.workSansBold, fontSize: 16, textDecoration: completed ? 'line-through' : 'none' }}>
             {task.title}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: '#7B7B7B' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: textGreys.caption }}>
             <AccessTime sx={{ fontSize: 16 }} />
             <Typography noWrap sx={{ ...FontFamily.subTitle, maxWidth: '60vw' }}>
               {frequency}
@@ -93,7 +94,7 @@ export const TaskCard = observer(function TaskCard({ store, occurrence, onComple
         </Box>
       </Box>
       <Divider sx={{ mx: 2 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, py: 1, color: '#7B7B7B', pointerEvents: 'none' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, py: 1, color: textGreys.caption, pointerEvents: 'none' }}>
         <CalendarToday sx={{ fontSize: 16 }} />
         <Typography sx={{ ...FontFamily.subTitle, flex: 1 }}>{format(occurrence.date, 'EEE, dd MMMM yyyy')}</Typography>
         <Chip size="small" label={gardensLabel(task.gardenNames)} sx={{ bgcolor: '#FFE0B2', color: '#E65100' }} />

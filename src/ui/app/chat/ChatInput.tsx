@@ -1,6 +1,7 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import type { KeyboardEvent } from 'react';
+import { textGreys } from '../../../constants/textGreys';
 import { longestQuestion } from '../../../data/chatMessage';
 import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 
@@ -39,7 +40,7 @@ export function ChatInput({ value, onChange, onSend }: ChatInputProps) {
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={onKeyDown}
           inputProps={{ 'aria-label': 'Message', maxLength: longestQuestion, enterKeyHint: 'send' }}
-          sx={{ color: '#7B7B7B', caretColor: '#7B7B7B', fontFamily: '"Inter", sans-serif', fontSize: 16, p: 0 }}
+          sx={{ color: textGreys.caption, caretColor: textGreys.caption, fontFamily: '"Inter", sans-serif', fontSize: 16, p: 0 }}
         />
         {value.length >= countShownFrom && (
           <Typography aria-live="polite" sx={{ color: value.length >= longestQuestion ? '#B3261E' : '#5F6368', fontSize: 12, textAlign: 'right', pr: '4px' }}>

@@ -1,4 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
+import { textGreys } from '../../../constants/textGreys';
 
 const body = '"Inter", sans-serif';
 
@@ -6,7 +7,7 @@ const body = '"Inter", sans-serif';
 export const chatViewStyle = {
   bgcolor: 'background.default',
   '& .cs-message-list': { bgcolor: 'background.default' },
-  '& .cs-message-separator': { bgcolor: 'background.default', color: '#7B7B7B', fontFamily: body },
+  '& .cs-message-separator': { bgcolor: 'background.default', color: textGreys.caption, fontFamily: body },
   '& .cs-message-separator::before, & .cs-message-separator::after': { bgcolor: '#E8E6EA' },
   '& .cs-message__content': { fontFamily: body },
   // Doubled classes outrank the library's rules for the first, middle and last message of a group.

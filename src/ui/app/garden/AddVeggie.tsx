@@ -96,7 +96,7 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
         const tag = plantTag(plant.id, garden.id);
         return (
           <Fragment key={plant.id}>
-            {index > 0 && <Divider />}
+            {index > 0 && <Divider aria-hidden />}
             <Box role="listitem">
               <ListRow
                 tag={tag}

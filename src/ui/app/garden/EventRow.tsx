@@ -10,8 +10,8 @@ import { SwipeActionButton } from '../../../widgets/SwipeActionButton';
 import { useSideDrag } from '../../../widgets/useSideDrag';
 import { eventTypeName, getEventValue } from './eventTexts';
 import type { WaterUnit } from '../../../models/waterUnit';
+import { textGreys } from '../../../constants/textGreys';
 
-const GREY = '#7B7B7B';
 const COLLAPSE_MS = 300;
 
 export interface EventRowProps {
@@ -33,8 +33,8 @@ export function EventRow({ event, unit, onDelete, onOpenImage, thumbnail }: Even
       <Box sx={{ px: '20px', py: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18, flex: 1 }}>{eventTypeName(event)}</Typography>
-          <AccessTime sx={{ fontSize: 16, color: GREY, mr: '4px' }} />
-          <Typography sx={{ color: GREY, fontSize: 14 }}>{format(event.createdAt, 'dd MMM yyyy')}</Typography>
+          <AccessTime sx={{ fontSize: 16, color: textGreys.caption, mr: '4px' }} />
+          <Typography sx={{ color: textGreys.caption, fontSize: 14 }}>{format(event.createdAt, 'dd MMM yyyy')}</Typography>
         </Box>
         {event.images && (
           <Box sx={{ display: 'flex', gap: '15px', overflowX: 'auto', py: '8px' }}>

@@ -19,8 +19,8 @@ import { createRoute } from './ImageView';
 import { usePrivateStore } from './usePrivateStore';
 import { chartSeries } from './waterChart';
 import { UnitsStore } from '../../../stores/units/unitsStore';
+import { textGreys } from '../../../constants/textGreys';
 
-const GREY_TEXT = '#77839A';
 /** How close to the end of the list the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 100;
 
@@ -57,7 +57,7 @@ export const Events = observer(function Events({ plant, garden, retired, gardenP
           Event History
         </Typography>
         <Divider orientation="vertical" sx={{ height: 25 }} />
-        <Typography sx={{ color: GREY_TEXT, fontSize: 14 }}>All events</Typography>
+        <Typography sx={{ color: textGreys.slate, fontSize: 14 }}>All events</Typography>
       </Box>
       <EventList store={store} gardenPlant={gardenPlant} />
       <ErrorSnackbar message={store.errorStore.errorMessage} />

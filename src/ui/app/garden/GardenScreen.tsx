@@ -323,7 +323,7 @@ function PlantList({ garden, plants, retired, gardenRepository, plantRepository,
     <Box role="list" aria-label={retired ? 'Retired plants' : 'Growing plants'} sx={{ mt: '8px' }}>
       {plants.map((gardenPlant, index) => (
         <Fragment key={gardenPlant.id}>
-          {index > 0 && <Divider />}
+          {index > 0 && <Divider aria-hidden />}
           <Box role="listitem">
             <PlantListRow
               garden={garden}

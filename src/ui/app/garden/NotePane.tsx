@@ -9,6 +9,7 @@ import { MultiSelectChip } from '../../../widgets/MultiSelectChip';
 import { SheetButton } from '../../../widgets/SheetButton';
 import { PaneError } from './AddEvent';
 import { CATEGORY_NAMES, type AddEventState } from './AddEventState';
+import { textGreys } from '../../../constants/textGreys';
 
 /** Photos, categories and the note's text. */
 export const NotePane = observer(function NotePane({ state }: { state: AddEventState }) {
@@ -39,7 +40,7 @@ export const NotePane = observer(function NotePane({ state }: { state: AddEventS
         onChange={(event) => state.setNoteText(event.target.value)}
         placeholder="Add some context. What did you observe?"
         inputProps={{ autoCapitalize: 'sentences', 'aria-label': 'Note' }}
-        sx={{ color: '#7B7B7B', fontSize: 14 }}
+        sx={{ color: textGreys.caption, fontSize: 14 }}
       />
       <BottomSheet open={choosing} height={220} label="Add images" onClose={() => setChoosing(false)}>
         <SheetButton
@@ -71,7 +72,7 @@ function AddImageBox() {
           justifyContent: 'center',
         }}
       >
-        <Add sx={{ color: '#9E9E9E' }} />
+        <Add sx={{ color: textGreys.subtitle }} />
       </Box>
       <Typography>Add an image</Typography>
     </Box>

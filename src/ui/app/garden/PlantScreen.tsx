@@ -42,6 +42,7 @@ import { plantTutorialTargets } from './plantTutorial';
 import { ageInDays, daysToHarvest } from './plantFigures';
 import { usePrivateStore } from './usePrivateStore';
 import { UnitsStore } from '../../../stores/units/unitsStore';
+import { textGreys } from '../../../constants/textGreys';
 
 export interface PlantScreenProps {
   tag: string;
@@ -122,7 +123,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
                 <Typography sx={{ ...FontFamily.workSansBold, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {plant.name ?? 'No name'}
                 </Typography>
-                <Typography sx={{ color: '#9E9E9E' }}>{plant.variety ?? 'No variety'}</Typography>
+                <Typography sx={{ color: textGreys.subtitle }}>{plant.variety ?? 'No variety'}</Typography>
                 <InfoItem icon="assets/images/icons/plant.svg" name="Planted" value={format(stored.createdAt, DATE)} />
                 <InfoItem icon="assets/images/icons/time.svg" name="Last event" value={lastEvent ? format(lastEvent, DATE) : 'No events'} />
               </ButtonBase>
@@ -267,7 +268,7 @@ function RecentEvents({ events, retired }: { events: readonly Event[]; retired: 
             <TintedIcon path="assets/images/icons/quote.svg" height={25} color="primary.main" />
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{eventTypeName(event)}</Typography>
-              <Typography sx={{ color: '#9E9E9E', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography sx={{ color: textGreys.subtitle, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {recentEventDetail(event, units.unit)}
               </Typography>
             </Box>

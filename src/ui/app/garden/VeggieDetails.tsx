@@ -22,6 +22,7 @@ import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { decimal, figure, hardinessRange, sunRating, toxicityText } from './plantFacts';
+import { textGreys } from '../../../constants/textGreys';
 
 export interface VeggieDetailsProps {
   tag: string;
@@ -60,7 +61,7 @@ export function VeggieDetails({ tag, plant, garden }: VeggieDetailsProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title={plant.name ?? ''} hideBack={false} />
       <HeroBig tag={tag} height={200} width="100%" imagePath={plant.img} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '16px', pb: '20px' }}>
+      <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '16px', pb: '20px' }}>
         <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>
           {`${plant.name ?? 'No name'} (${plant.variety ?? 'No variety'})`}
         </Typography>
@@ -138,7 +139,7 @@ function SunRow({ plant }: { plant: Plant }) {
 function Section({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ mt: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '6px', color: '#9E9E9E', '& svg': { fontSize: 20 } }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '6px', color: textGreys.subtitle, '& svg': { fontSize: 20 } }}>
         {icon}
         <Typography component="h3" sx={{ ...FontFamily.workSansBold }}>
           {title}

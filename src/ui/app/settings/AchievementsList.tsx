@@ -10,6 +10,7 @@ import { CentredText } from '../CentredText';
 import { CustomDialog } from '../levels/CustomDialog';
 import { levelDialogTexts } from '../levels/levelDialogTexts';
 import { achievedDate, requirementLine } from './achievementLines';
+import { textGreys } from '../../../constants/textGreys';
 
 /** The user's levels with what each asks for; an achieved one can be shared. */
 export function AchievementsList({ uid }: { uid: string }) {
@@ -26,7 +27,7 @@ export function AchievementsList({ uid }: { uid: string }) {
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {result.data.docs.map((doc, index) => (
         <Fragment key={doc.id}>
-          {index > 0 && <Divider component="li" sx={{ mx: '20px' }} />}
+          {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '20px' }} />}
           <li>
             <AchievementRow repository={repository} userLevel={doc.data()} onShare={setSharing} />
           </li>
@@ -81,7 +82,7 @@ function AchievementRow({
     <>
       <Box component="img" src={level.level.image} alt="" sx={{ height: 80, width: 80, objectFit: 'contain', flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'left' }}>
-        <Typography sx={{ ...FontFamily.workSansBold, fontWeight: 700, color: '#7B7B7B' }}>{level.level.name}</Typography>
+        <Typography sx={{ ...FontFamily.workSansBold, fontWeight: 700, color: textGreys.caption }}>{level.level.name}</Typography>
         <Typography sx={{ ...FontFamily.subTitle, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {requirementLine(level.level.params)}
         </Typography>

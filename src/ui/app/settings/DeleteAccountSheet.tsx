@@ -10,10 +10,10 @@ export function DeleteAccountSheet({ open, onClose, onDelete }: { open: boolean;
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { height: 190, borderTopLeftRadius: 20, borderTopRightRadius: 20, justifyContent: 'center' } } }}
+      slotProps={{ paper: { 'aria-labelledby': 'delete-account-title', sx: { height: 190, borderTopLeftRadius: 20, borderTopRightRadius: 20, justifyContent: 'center' } } }}
     >
       <Box sx={{ px: 3, textAlign: 'center' }}>
-        <Typography sx={{ ...FontFamily.workSansBold, fontWeight: 700, color: '#8B0000' }}>
+        <Typography id="delete-account-title" sx={{ ...FontFamily.workSansBold, fontWeight: 700, color: '#8B0000' }}>
           Are you sure you want to delete your account?
         </Typography>
         <Typography sx={{ fontSize: 14, mt: 1 }}>

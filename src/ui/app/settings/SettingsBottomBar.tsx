@@ -1,6 +1,7 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { textGreys } from '../../../constants/textGreys';
 
 const items = [
   { label: 'Achievements', icon: <Star /> },
@@ -27,7 +28,7 @@ export function SettingsBottomBar({ selected, onSelect }: { selected: number; on
               px: 2.5,
               py: 1,
               borderRadius: 999,
-              color: active ? '#FFFFFF' : '#7B7B7B',
+              color: active ? '#FFFFFF' : textGreys.caption,
               bgcolor: active ? 'primary.main' : 'transparent',
               transition: 'background-color 500ms ease-out, color 500ms ease-out',
             }}

@@ -33,8 +33,9 @@ import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { createSelectPlantsRoute } from './createSelectPlantsRoute';
 import { FrequencySheet } from './FrequencySheet';
+import { textGreys } from '../../../constants/textGreys';
 
-const chip = { bgcolor: '#F2F2F2', color: '#7B7B7B', '& .MuiChip-icon': { color: '#7B7B7B' } } as const;
+const chip = { bgcolor: '#F2F2F2', color: textGreys.caption, '& .MuiChip-icon': { color: textGreys.caption } } as const;
 
 /** The one form for a new task and for editing or deleting one. */
 export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: Task | null }) {

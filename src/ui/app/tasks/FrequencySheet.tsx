@@ -21,9 +21,14 @@ export function FrequencySheet({ store, onClose }: { store: TaskStore; onClose: 
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, minHeight: '45vh', maxWidth: 480, mx: 'auto' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Select task frequency.',
+          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, minHeight: '45vh', maxWidth: 480, mx: 'auto' },
+        },
+      }}
     >
-      <Box role="dialog" aria-label="Select task frequency." sx={{ p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+      <Box sx={{ p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D0D0', mx: 'auto', mb: 2 }} />
         <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>Select task frequency.</Typography>
         <RRuleGeneratorView state={builder} />
