@@ -89,13 +89,13 @@ test('a question sent as the chat opens comes after the greetings, and is stored
   await expect(input).toHaveValue('');
   expect(await page.locator('img[src="x"]').count()).toBe(0);
   expect(dialogs).toEqual([]);
-  await page.screenshot({ path: 'test-results/screens/chat-markup.png' });
+  await checkScreen(page, 'chat-markup');
 
   // A long paste keeps its first 2,000 characters, and the field says so.
   await input.fill('y'.repeat(2_100));
   await expect(input).toHaveValue('y'.repeat(2_000));
   await expect(page.getByText('2000 of 2000 characters')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/chat-cap.png' });
+  await checkScreen(page, 'chat-cap');
 });
 
 test('a notification from the service shows the red dot; tapping it in the list marks it read', async ({ page }) => {
