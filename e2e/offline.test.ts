@@ -6,6 +6,7 @@ import sirv from 'sirv';
 import { expectWorkerInControl, pngSize } from './pages/appWorker';
 import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
+import { checkScreen } from './pages/screenCheck';
 import { HomePage } from './pages/homePage';
 import { JournalPages, picturesLoaded } from './pages/journalPages';
 
@@ -44,12 +45,12 @@ test('loaded once, the app starts with the network cut: the sign-in form, a sign
   await context.setOffline(true);
   await page.reload();
   await expect(auth.title).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/offline-sign-in.png' });
+  await checkScreen(page, 'offline-sign-in');
   await auth.signIn(email, password);
   await home.expectGreeting('there');
   await page.reload();
   await home.expectGreeting('there');
-  await page.screenshot({ path: 'test-results/screens/offline-home.png' });
+  await checkScreen(page, 'offline-home');
 });
 
 test('a photo stored before shows with the network cut', async ({ page, context }) => {
@@ -119,7 +120,7 @@ test.describe('a new release served in place of the one loaded', () => {
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
     const prompt = page.getByRole('alert').filter({ hasText: 'A new version of Vernalo is ready.' });
     await expect(prompt).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: 'test-results/screens/update-ready.png' });
+    await checkScreen(page, 'update-ready');
     await expect(auth.email).toHaveValue('half-typed@veg');
 
     await prompt.getByRole('button', { name: 'Reload' }).click();

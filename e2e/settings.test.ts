@@ -95,3 +95,19 @@ test('the address switch shows the nearest town, and confirming it keeps the hom
   await settings.addressSwitch.click();
   await expect(settings.tile('Confirm your address')).not.toHaveText(shown);
 });
+
+test.describe('on a device that gives no position', () => {
+  test.use({ permissions: [] });
+
+  test('the address tile says the location is unavailable instead of loading for ever', async ({ page }) => {
+    const auth = new AuthPage(page);
+    await auth.open();
+    await auth.signUp(newEmail('nowhere'), password);
+    await new HomePage(page).expectGreeting('there');
+    const settings = await openSettings(page);
+    const address = settings.tile('Set your address');
+    await expect(address).toContainText('Location unavailable');
+    await expect(page.getByRole('switch', { name: 'Set your address' })).toBeDisabled();
+    await checkScreen(page, 'settings-no-position');
+  });
+});

@@ -8,6 +8,7 @@ import { timeZoneAbbreviation } from './timeZoneAbbreviation';
 interface Lookup {
   /** The coordinates it was made for. */
   key: string;
+  /** Null when there is no address for them (no position, or the geocoder found none). */
   address: string | null;
 }
 
@@ -37,7 +38,6 @@ export function AddressSwitchTile({
     let current = true;
     authRepository.getAddressFromCoordinates(latitude, longitude).then(
       (address) => current && setLookup({ key, address }),
-      // No address: the tile stays in its loading form, without a message.
       () => current && setLookup({ key, address: null }),
     );
     return () => {
@@ -45,9 +45,16 @@ export function AddressSwitchTile({
     };
   }, [authRepository, latitude, longitude, key]);
 
-  const address = lookup.key === key ? lookup.address : null;
-  if (!profile || address === null) {
-    return <SettingsTile title="Set your address" subtitle="Loading..." trailing={<Switch checked={false} disabled />} disabled />;
+  const looking = !profile || lookup.key !== key;
+  const address = looking ? null : lookup.address;
+  if (address === null) {
+    return (
+      <SettingsTile
+        title="Set your address"
+        subtitle={looking ? 'Loading...' : 'Location unavailable'}
+        trailing={<Switch checked={false} disabled slotProps={{ input: { 'aria-label': 'Set your address' } }} />}
+      />
+    );
   }
 
   const confirm = async (on: boolean) => {
