@@ -47,7 +47,7 @@ export function AddressSwitchTile({
 
   const looking = !profile || lookup.key !== key;
   const address = looking ? null : lookup.address;
-  if (address === null) {
+  if (!profile || address === null) {
     return (
       <SettingsTile
         title="Set your address"
