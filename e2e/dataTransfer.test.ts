@@ -105,6 +105,13 @@ test('an account comes back whole from its export into a new account, and a seco
     await expect(imported.added(line!)).toHaveText(count!);
   }
   await imported.summary.getByRole('button', { name: 'OK' }).click();
+  const calendarDownload = page.waitForEvent('download');
+  await imported.settings.tile('Add tasks to your calendar').click();
+  const calendar = await calendarDownload;
+  expect(calendar.suggestedFilename()).toBe('vernalo-tasks.ics');
+  const ics = await import('node:fs/promises').then(async (fs) => fs.readFile(await calendar.path(), 'utf8'));
+  expect(ics).toContain('SUMMARY:Feed tomatoes');
+  expect(ics).not.toContain('SUMMARY:Water beds');
   await imported.settings.close();
 
   await expect(garden.tile('Bed A')).toBeVisible();

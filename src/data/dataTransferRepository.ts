@@ -4,7 +4,11 @@ import type { FileStorage } from '../platform/fileStorage';
 import { services } from '../platform/platformServices';
 import type { SocialShare } from '../platform/share';
 import type { ArchiveProgress } from './archive/archiveFormat';
+import { Task } from '../models/task';
+import { TaskOccurrence } from '../models/taskOccurrence';
+import { Timestamp } from '../platform/documentValues';
 import type { ImportSummary } from './archive/importArchive';
+import { CALENDAR_DAYS } from './calendar/calendarWindow';
 
 /** What an export left out. */
 export interface ExportOutcome {
@@ -18,6 +22,7 @@ export class DataTransferRepository {
     private readonly store: DocumentStore = services().documentStore,
     private readonly files: FileStorage = services().fileStorage,
     private readonly share: Pick<SocialShare, 'saveFile'> = services().device.share,
+    private readonly timeZone: () => Promise<string> = () => services().device.timeZoneName(),
   ) {}
 
   /** Writes `vernalo-<date>.zip` of everything of the user and hands it to the user. */
@@ -41,5 +46,30 @@ export class DataTransferRepository {
     } finally {
       await archive.close();
     }
+  }
+
+  /** Writes `vernalo-tasks.ics` of the open occurrences of the coming year and hands it to the user. */
+  async exportCalendar(uid: string, now = new Date()): Promise<void> {
+    const text = await this.calendar(uid, await this.timeZone(), now);
+    await this.share.saveFile(new File([text], 'vernalo-tasks.ics', { type: 'text/calendar' }));
+  }
+
+  /** The calendar of the user's open occurrences in the zone named. */
+  async calendar(uid: string, timeZone: string, now: Date): Promise<string> {
+    const bound = Timestamp.fromMillis(now.getTime() + CALENDAR_DAYS * 24 * 60 * 60 * 1000);
+    const [{ taskCalendar }, open, owned] = await Promise.all([
+      import('./calendar/taskCalendar'),
+      this.store
+        .collection('user_task_occurrences')
+        .withConverter(TaskOccurrence.converter)
+        .where('owner', { isEqualTo: uid })
+        .where('completedAt', { isNull: true })
+        .where('date', { isLessThanOrEqualTo: bound })
+        .orderBy('date')
+        .get(),
+      this.store.collection('user_tasks').withConverter(Task.converter).where('owner', { isEqualTo: uid }).get(),
+    ]);
+    const tasks = new Map(owned.docs.map((doc) => [doc.id, doc.data()]));
+    return taskCalendar({ occurrences: open.docs.map((doc) => doc.data()), tasks, timeZone, now });
   }
 }

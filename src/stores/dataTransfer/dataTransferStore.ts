@@ -69,6 +69,17 @@ export class DataTransferStore {
     }
   }
 
+  async exportCalendar(uid: string): Promise<void> {
+    if (!this.begin('calendar')) return;
+    try {
+      await this.repository.exportCalendar(uid);
+      this.finish(null);
+    } catch (error) {
+      console.error('The calendar file could not be made:', error);
+      this.finish({ key: 'data_calendar_failed' });
+    }
+  }
+
   private begin(activity: Activity): boolean {
     if (this.activity !== null) return false;
     this.activity = activity;

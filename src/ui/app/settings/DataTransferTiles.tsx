@@ -33,6 +33,12 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
         disabled={busy}
         onClick={() => picker.current?.click()}
       />
+      <SettingsTile
+        title={text('data_calendar_title')}
+        subtitle={text('data_calendar_subtitle')}
+        disabled={busy}
+        onClick={() => void store.exportCalendar(uid)}
+      />
       <input
         ref={picker}
         type="file"
