@@ -9,6 +9,7 @@ import { GardenPages } from './pages/gardenPages';
 import { checkScreen } from './pages/screenCheck';
 import { HomePage } from './pages/homePage';
 import { JournalPages, picturesLoaded } from './pages/journalPages';
+import { SettingsPage } from './pages/settingsPage';
 
 const password = 'tomatoes1';
 const newEmail = (label: string) => `${label}${Math.random().toString(36).slice(2, 8)}@veg.test`;
@@ -127,4 +128,26 @@ test.describe('a new release served in place of the one loaded', () => {
     await expect(auth.email).toHaveValue('');
     await expect(prompt).toHaveCount(0);
   });
+});
+
+test('once something is stored the browser is asked to keep it, and settings say how much the device holds', async ({ page }) => {
+  await page.addInitScript(() => {
+    let kept = false;
+    navigator.storage.persist = async () => (kept = true);
+    navigator.storage.persisted = async () => kept;
+  });
+  const auth = new AuthPage(page);
+  await auth.open();
+  expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false);
+  await auth.signUp(newEmail('keep'), password);
+  const home = new HomePage(page);
+  await home.expectGreeting('there');
+  await expect.poll(() => page.evaluate(() => navigator.storage.persisted())).toBe(true);
+
+  await home.profile.click();
+  await new SettingsPage(page).openSettingsTab();
+  const tile = page.getByText(/^Stored on this device: /);
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile).toHaveText(/^Stored on this device: \d+(\.\d)? MB, kept by the browser$/);
+  await page.screenshot({ path: 'test-results/screens/settings-storage.png' });
 });

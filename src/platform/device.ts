@@ -1,3 +1,4 @@
+import type { DeviceStorage } from './deviceStorage';
 import type { ReminderScheduler } from './reminders';
 import type { SocialShare } from './share';
 
@@ -71,6 +72,7 @@ export interface Device {
   readonly imagePicker: ImagePicker;
   readonly share: SocialShare;
   readonly reminders: ReminderScheduler;
+  readonly storage: DeviceStorage;
   timeZoneName(): Promise<string>;
   impact(style: HapticImpact): Promise<void>;
   holdLaunchScreen(): Promise<void>;

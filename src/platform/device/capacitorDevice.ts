@@ -20,6 +20,8 @@ import type { SocialShare } from '../share';
 import type { ReminderScheduler } from '../reminders';
 import { CapacitorReminders } from './capacitorReminders';
 import { WebReminders } from './webReminders';
+import type { DeviceStorage } from '../deviceStorage';
+import { appStorage, BrowserStorage } from './browserStorage';
 
 const IMPACT_STYLES: Record<HapticImpact, ImpactStyle> = {
   light: ImpactStyle.Light,
@@ -39,6 +41,7 @@ export class CapacitorDevice implements Device {
   readonly imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
   readonly share: SocialShare = new WebSocialShare(Capacitor.isNativePlatform());
   readonly reminders: ReminderScheduler = Capacitor.isNativePlatform() ? new CapacitorReminders() : new WebReminders();
+  readonly storage: DeviceStorage = Capacitor.isNativePlatform() ? appStorage : new BrowserStorage();
 
   async timeZoneName(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';

@@ -10,6 +10,8 @@ import { OpenMeteoWeather } from '../weather/openMeteoWeather';
 import { installJourneyServiceHook } from './journeyServiceHook';
 import { LocalDocumentStore } from './localDocumentStore';
 import { LocalUserDataEraser } from './localUserDataEraser';
+import { BrowserStorage } from '../device/browserStorage';
+import { keepOnceStored } from './keepOnceStored';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
 import { ServiceSidePauses } from '../serviceSidePauses';
 import { StartFailure, STORAGE_UNAVAILABLE_TEXT } from '../startFailure';
@@ -28,6 +30,7 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
   const serviceStore = documentStore.withServiceRights();
   const fileStorage = new LocalFileStorage({ signedInUser: () => auth.currentUser?.uid ?? null, thumbnailer: browserThumbnail });
   if (settings.journeyHooks) installJourneyServiceHook(documentStore, uid);
+  keepOnceStored(documentStore.writes(), new BrowserStorage());
   const pauses = new ServiceSidePauses();
   return {
     documentStore,

@@ -13,6 +13,8 @@ export interface FakeDeviceOptions {
   /** What the notification permission check answers, and what a request answers. */
   reminderPermission?: ReminderPermission;
   reminderAnswer?: ReminderPermission;
+  /** What the device holds; null: it does not tell. */
+  storedAmount?: { bytes: number; kept: boolean } | null;
   /** Device calls that reject, by method name. */
   failing?: Partial<Record<keyof Device, Error>>;
 }
@@ -47,6 +49,13 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     shared,
     reminderPlans,
     reminders: fakeReminders(options, calls, reminderPlans),
+    storage: {
+      amount: async () => options.storedAmount ?? null,
+      keep: async () => {
+        calls.push('keepStorage');
+        return true;
+      },
+    },
     os: options.os ?? 'web',
     preferences: {
       get: async (key) => stored.get(key) ?? null,

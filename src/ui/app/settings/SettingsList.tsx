@@ -18,6 +18,7 @@ import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { DisplayNameTile } from './DisplayNameTile';
 import { ExperienceTile } from './ExperienceTile';
 import { SettingsGroupTitle, SettingsTile } from './SettingsTile';
+import { StorageTile } from './StorageTile';
 import { TestAccountTiles } from './TestAccountTiles';
 import { UnitsTile } from './UnitsTile';
 
@@ -79,6 +80,7 @@ export const SettingsList = observer(function SettingsList({ uid }: { uid: strin
         <SettingsTile title="Your user ID" subtitle={uid || 'No user id'} />
         <AddressSwitchTile uid={uid} profile={profile} authRepository={authRepository} onError={showError} />
         <DataTransferTiles uid={uid} />
+        {settings.backend === 'local' && <StorageTile />}
         <SettingsTile title="Delete account" subtitle="Permanently delete your account" onClick={() => setDeleting(true)} />
         <SettingsTile
           title="Logout"
