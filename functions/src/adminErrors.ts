@@ -25,12 +25,3 @@ export function toDocumentStoreError(error: unknown): unknown {
   }
   return error;
 }
-
-/** Runs an admin SDK call, translating what it rejects with. */
-export async function translated<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    throw toDocumentStoreError(error);
-  }
-}

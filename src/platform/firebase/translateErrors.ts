@@ -30,19 +30,3 @@ export function toDocumentStoreError(error: unknown): unknown {
   }
   return error;
 }
-
-/** Runs an SDK call, translating what it throws or what its promise rejects with. */
-export function translateErrors<T>(operation: () => T): T {
-  let result: T;
-  try {
-    result = operation();
-  } catch (error) {
-    throw toDocumentStoreError(error);
-  }
-  if (result instanceof Promise) {
-    return result.catch((error: unknown) => {
-      throw toDocumentStoreError(error);
-    }) as T;
-  }
-  return result;
-}
