@@ -3,11 +3,11 @@ import { initializeApp as initializeAdminApp } from 'firebase-admin/app';
 import { FieldValue as AdminFieldValue, getFirestore as getAdminFirestore, Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import { initializeApp } from 'firebase/app';
 import * as web from 'firebase/firestore';
-import type { DocumentData, DocumentStore } from '../../src/platform/documentStore';
-import { FieldValue, Timestamp } from '../../src/platform/documentValues';
-import { webFirestoreDriver } from '../../src/platform/firebase/firestoreDocumentStore';
-import { SdkDocumentStore, type SdkDriver, type SdkTypes } from '../../src/platform/sdkDocumentStore';
-import { adminFirestoreDriver } from './adminDocumentStore';
+import type { DocumentData, DocumentStore } from './documentStore';
+import { FieldValue, Timestamp } from './documentValues';
+import { webFirestoreDriver } from './firebase/firestoreDocumentStore';
+import { SdkDocumentStore, type SdkDriver, type SdkTypes } from './sdkDocumentStore';
+import { adminFirestoreDriver } from '../../functions/src/adminDocumentStore';
 
 /** What each write hands the SDK, by the driver call that took it; nothing reaches a server. */
 function recording<T extends SdkTypes>(driver: SdkDriver<T>) {
@@ -23,11 +23,14 @@ function recording<T extends SdkTypes>(driver: SdkDriver<T>) {
   return { store, sent };
 }
 
+/** Either SDK's driver, for a table over both. */
+const eitherSdk = <T extends SdkTypes>(driver: SdkDriver<T>) => driver as unknown as SdkDriver<SdkTypes>;
+
 const project = `demo-vernalo-${Date.now()}`;
 const sdks = [
   {
     sdk: 'web',
-    driver: () => webFirestoreDriver(web.getFirestore(initializeApp({ projectId: project, apiKey: 'demo-key' }, `web-${project}`))),
+    driver: () => eitherSdk(webFirestoreDriver(web.getFirestore(initializeApp({ projectId: project, apiKey: 'demo-key' }, `web-${project}`)))),
     removal: web.arrayRemove('token'),
     union: web.arrayUnion('token'),
     serverTime: web.serverTimestamp(),
@@ -35,7 +38,7 @@ const sdks = [
   },
   {
     sdk: 'admin',
-    driver: () => adminFirestoreDriver(getAdminFirestore(initializeAdminApp({ projectId: project }, `admin-${project}`))),
+    driver: () => eitherSdk(adminFirestoreDriver(getAdminFirestore(initializeAdminApp({ projectId: project }, `admin-${project}`)))),
     removal: AdminFieldValue.arrayRemove('token'),
     union: AdminFieldValue.arrayUnion('token'),
     serverTime: AdminFieldValue.serverTimestamp(),
