@@ -22,11 +22,14 @@ export async function keepLevelUps(page: Page): Promise<void> {
   await page.removeLocatorHandler(levelUpDialog(page));
 }
 
-/** Marks every first-run tutorial as seen before the app starts, as on a device that has shown them. */
-export async function skipTutorials(page: Page): Promise<void> {
+/**
+ * Marks the first-run tutorials as seen before the app starts, as on a device that has shown them;
+ * those of `keep` still show.
+ */
+export async function skipTutorials(page: Page, keep: readonly string[] = []): Promise<void> {
   await page.addInitScript((flags) => {
     for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-  }, tutorialFlags);
+  }, tutorialFlags.filter((flag) => !keep.includes(flag)));
 }
 
 function levelUpDialog(page: Page) {

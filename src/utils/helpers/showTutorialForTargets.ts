@@ -46,6 +46,8 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
       popover.closeButton.setAttribute('aria-label', 'Skip the tutorial');
     },
     onCloseClick: () => end(),
+    // Measured again once the step's scroll has been laid out, so that the hole sits on its element.
+    onHighlighted: () => requestAnimationFrame(() => tour.isActive() && tour.refresh()),
     // Not called for an end within the first focus animation: `end` covers that.
     onDestroyed: () => end(),
   });
@@ -89,7 +91,8 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
     finish();
   }
 
-  const timer = setTimeout(() => {
+  const timer = setTimeout(() => void whenSettled().then(start), START_DELAY_MS);
+  function start() {
     if (cancelled) return;
     const steps = buildSteps();
     if (steps.length === 0) {
@@ -101,7 +104,7 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
     popupMarks.observe(document.body, { subtree: true, attributeFilter: ['aria-expanded'] });
     tour.setSteps(steps);
     tour.drive();
-  }, START_DELAY_MS);
+  }
 
   return () => {
     cancelled = true;
@@ -111,6 +114,23 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
     document.removeEventListener('click', advance, true);
     placeholder?.remove();
   };
+}
+
+const SETTLE_LIMIT_MS = 1_500;
+
+/**
+ * Resolves once no screen transition runs (spinners and other endless animations aside), or after
+ * a limit: a target measured while its screen still slides in would be highlighted off its place.
+ */
+function whenSettled(): Promise<void> {
+  const started = performance.now();
+  const moving = () =>
+    typeof document.getAnimations === 'function' &&
+    document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+  return new Promise((resolve) => {
+    const check = () => (moving() && performance.now() - started < SETTLE_LIMIT_MS ? requestAnimationFrame(check) : resolve());
+    check();
+  });
 }
 
 function rectElement(rect: TutorialRect): HTMLElement {

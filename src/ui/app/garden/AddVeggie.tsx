@@ -97,7 +97,7 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
         return (
           <Fragment key={plant.id}>
             {index > 0 && <Divider aria-hidden />}
-            <Box role="listitem">
+            <Box role="listitem" data-tutorial-key={index === 0 ? 'add-plant-row' : undefined}>
               <ListRow
                 tag={tag}
                 scientificName={plant.scientificName ?? 'No name'}
@@ -117,7 +117,7 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   useTutorial({
     flag: TutorialFlag.plant,
     preferences: services().device.preferences,
-    targets: addVeggieTutorialTargets(window.innerWidth),
+    targets: addVeggieTutorialTargets,
     // Over the list's rows, so not before there are rows.
     ready: plants.length > 0,
   });
