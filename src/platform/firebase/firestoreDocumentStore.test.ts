@@ -1,3 +1,5 @@
+// @vitest-environment node
+// In jsdom the SDK's start-up check of IndexedDB finishes after the page is torn down and fails the run.
 import { initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 import { documentStoreContract } from '../documentStoreContract';
