@@ -7,6 +7,7 @@ import { PRECISE, seedAccount } from '../testing/archiveFixture';
 import type { ArchiveManifest } from './archiveFormat';
 import { decodeArchiveValue, encodeArchiveValue } from './archiveValue';
 import { exportArchive } from './exportArchive';
+import { readArchive } from './readArchive';
 
 let run = 0;
 
@@ -61,7 +62,11 @@ describe('exportArchive', () => {
     await store.withServiceRights().doc('events/e3').update({ images: [lost, addresses[1]] });
     const { zip, missingPhotos } = await exportArchive(store, files, 'u1');
     expect(missingPhotos).toEqual([lost]);
-    expect((await entries(zip)).manifest.photos.map((photo) => photo.address)).toEqual([addresses[1]]);
+    const { manifest } = await entries(zip);
+    expect(manifest.photos.map((photo) => photo.address)).toEqual([addresses[1]]);
+    // The export stays importable: the lost photo is an empty entry, shown as the placeholder.
+    expect(manifest.documents.find((document) => document.path === 'events/e3')!.data.images).toEqual(['', addresses[1]]);
+    await expect(readArchive(zip)).resolves.toBeDefined();
   });
 });
 

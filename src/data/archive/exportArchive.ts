@@ -1,5 +1,5 @@
 import { BlobReader, BlobWriter, TextReader, ZipWriter, configure } from '@zip.js/zip.js';
-import type { DocumentStore } from '../../platform/documentStore';
+import type { DocumentData, DocumentStore } from '../../platform/documentStore';
 import type { FileStorage } from '../../platform/fileStorage';
 import {
   ARCHIVE_FORMAT,
@@ -19,7 +19,7 @@ configure({ useWebWorkers: false });
 
 export interface ExportResult {
   zip: Blob;
-  /** Addresses the events name whose file could not be read: left out, the events keep them. */
+  /** Addresses the events name whose file could not be read: left out, and empty entries in the events. */
   missingPhotos: string[];
 }
 
@@ -66,7 +66,7 @@ export async function exportArchive(
     documents: documents.map(({ collection, path, data }) => ({
       collection,
       path,
-      data: encodeArchiveValue(data) as Record<string, unknown>,
+      data: encodeArchiveValue(withoutMissing(collection, data, missingPhotos)) as Record<string, unknown>,
     })),
     photos,
   };
@@ -74,6 +74,12 @@ export async function exportArchive(
   const result = await zip.close();
   onProgress(total, total);
   return { zip: result, missingPhotos };
+}
+
+/** A photo whose file is gone becomes an empty entry, as a failed upload is kept: the event shows its placeholder. */
+function withoutMissing(collection: string, data: DocumentData, missing: readonly string[]): DocumentData {
+  if (collection !== 'events' || !Array.isArray(data.images) || missing.length === 0) return data;
+  return { ...data, images: data.images.map((address: unknown) => (missing.includes(address as string) ? '' : address)) };
 }
 
 function extensionOf(contentType: string): string {
