@@ -5,10 +5,12 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { auth } from 'firebase-functions/v1';
 import { onDocumentCreated, onDocumentWritten, type Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
+import { onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { onTaskDispatched } from 'firebase-functions/v2/tasks';
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 import { OpenMeteoWeather } from '../../src/platform/weather/openMeteoWeather';
+import { calendarFeed } from '../../src/service/calendarFeed';
 import { eraseDeletedUser } from '../../src/service/deletedUserEraser';
 import { ServiceSide } from '../../src/service/serviceSide';
 import { FIRST_USER_PAGE, walkUserPage, type UserPage } from '../../src/service/userPages';
@@ -121,3 +123,21 @@ export const checkUserPage = onTaskDispatched<UserPage>(
     );
   },
 );
+
+/**
+ * A user's tasks as a calendar feed that calendar apps follow: GET ?user=<uid>&token=<token>. A
+ * token that is not the user's latest answers like an unknown address, and nothing is logged of it.
+ */
+export const calendar = onRequest(async (request, response) => {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.status(405).set('Allow', 'GET, HEAD').send('');
+    return;
+  }
+  const { user, token } = request.query;
+  const text = typeof user === 'string' && typeof token === 'string' ? await calendarFeed(store, user, token) : null;
+  if (text === null) {
+    response.status(404).send('Not found');
+    return;
+  }
+  response.status(200).set({ 'Content-Type': 'text/calendar; charset=utf-8', 'Cache-Control': 'private, max-age=900' }).send(text);
+});

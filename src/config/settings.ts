@@ -27,6 +27,8 @@ export interface Settings {
   /** The daily forecast address the embedded service side asks for weather; empty: no weather is fetched. */
   weatherUrl: string;
   reverseGeocoderUrl: string;
+  /** The address of the calendar feed function (Firebase builds); empty: the settings offer no feed. */
+  calendarFeedUrl: string;
   /** Builds for browser journeys only: lets them write documents with the service side's rights. */
   journeyHooks: boolean;
 }
@@ -79,6 +81,7 @@ export function readSettings(env: Environment): Settings {
     testAccountMarker: text('VITE_TEST_ACCOUNT_MARKER'),
     weatherUrl: weatherUrl(text('VITE_WEATHER_URL')),
     reverseGeocoderUrl: text('VITE_REVERSE_GEOCODER_URL'),
+    calendarFeedUrl: text('VITE_CALENDAR_FEED_URL'),
     journeyHooks: text('VITE_JOURNEY_HOOKS') === 'true',
   };
 }
@@ -111,5 +114,6 @@ export const settings: Settings = readSettings({
   VITE_TEST_ACCOUNT_MARKER: import.meta.env.VITE_TEST_ACCOUNT_MARKER,
   VITE_WEATHER_URL: import.meta.env.VITE_WEATHER_URL,
   VITE_REVERSE_GEOCODER_URL: import.meta.env.VITE_REVERSE_GEOCODER_URL,
+  VITE_CALENDAR_FEED_URL: import.meta.env.VITE_CALENDAR_FEED_URL,
   VITE_JOURNEY_HOOKS: import.meta.env.VITE_JOURNEY_HOOKS,
 });

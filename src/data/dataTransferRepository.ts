@@ -4,11 +4,10 @@ import type { FileStorage } from '../platform/fileStorage';
 import { services } from '../platform/platformServices';
 import type { SocialShare } from '../platform/share';
 import type { ArchiveProgress } from './archive/archiveFormat';
-import { Task } from '../models/task';
-import { TaskOccurrence } from '../models/taskOccurrence';
 import { Timestamp } from '../platform/documentValues';
 import type { ImportSummary } from './archive/importArchive';
-import { CALENDAR_DAYS } from './calendar/calendarWindow';
+import { CALENDAR_FEEDS, feedTokenHash, newFeedToken } from './calendar/feedToken';
+import { openOccurrenceCalendar } from './calendar/openOccurrenceCalendar';
 
 /** What an export left out. */
 export interface ExportOutcome {
@@ -50,26 +49,20 @@ export class DataTransferRepository {
 
   /** Writes `vernalo-tasks.ics` of the open occurrences of the coming year and hands it to the user. */
   async exportCalendar(uid: string, now = new Date()): Promise<void> {
-    const text = await this.calendar(uid, await this.timeZone(), now);
+    const text = await openOccurrenceCalendar(this.store, uid, await this.timeZone(), now);
     await this.share.saveFile(new File([text], 'vernalo-tasks.ics', { type: 'text/calendar' }));
   }
 
-  /** The calendar of the user's open occurrences in the zone named. */
-  async calendar(uid: string, timeZone: string, now: Date): Promise<string> {
-    const bound = Timestamp.fromMillis(now.getTime() + CALENDAR_DAYS * 24 * 60 * 60 * 1000);
-    const [{ taskCalendar }, open, owned] = await Promise.all([
-      import('./calendar/taskCalendar'),
-      this.store
-        .collection('user_task_occurrences')
-        .withConverter(TaskOccurrence.converter)
-        .where('owner', { isEqualTo: uid })
-        .where('completedAt', { isNull: true })
-        .where('date', { isLessThanOrEqualTo: bound })
-        .orderBy('date')
-        .get(),
-      this.store.collection('user_tasks').withConverter(Task.converter).where('owner', { isEqualTo: uid }).get(),
-    ]);
-    const tasks = new Map(owned.docs.map((doc) => [doc.id, doc.data()]));
-    return taskCalendar({ occurrences: open.docs.map((doc) => doc.data()), tasks, timeZone, now });
+  /**
+   * A new secret address of the user's calendar feed, for calendar apps to follow; the address
+   * made before stops working. Only the token's hash is stored, so the address is shown once.
+   */
+  async renewCalendarFeed(uid: string, feedUrl: string): Promise<string> {
+    const token = newFeedToken();
+    await this.store.doc(`${CALENDAR_FEEDS}/${uid}`).set({ tokenHash: await feedTokenHash(token), updatedAt: Timestamp.now() });
+    const address = new URL(feedUrl);
+    address.searchParams.set('user', uid);
+    address.searchParams.set('token', token);
+    return address.href;
   }
 }

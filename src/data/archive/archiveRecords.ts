@@ -35,4 +35,5 @@ export const archiveRecords: Readonly<Record<string, ArchiveRecord>> = {
 /** Collections the app may write that an import leaves out, and why. */
 export const collectionsNotImported: Readonly<Record<string, string>> = {
   'user_bot_chats/*/chats/*/messages': 'half of a conversation with the assistant, whose replies only it writes',
+  calendar_feeds: 'a feed address belongs to the account it was made for; the new account makes its own',
 };

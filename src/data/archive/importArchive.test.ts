@@ -173,3 +173,10 @@ async function flipByte(zip: Blob, offset: number): Promise<Blob> {
 it('an archive value decodes only what the export wrote', () => {
   expect(() => decodeArchiveValue({ $type: 'nonsense' })).toThrow('unknown type');
 });
+
+it('every collection the app may write is either imported or named as left out', async () => {
+  const { collectionPolicies } = await import('../../platform/local/ownershipPolicy');
+  const { archiveRecords, collectionsNotImported } = await import('./archiveRecords');
+  const writable = collectionPolicies.filter(({ allow }) => allow.create).map(({ path }) => path);
+  expect(writable.filter((path) => !archiveRecords[path] && !collectionsNotImported[path])).toEqual([]);
+});

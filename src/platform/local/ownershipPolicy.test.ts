@@ -196,6 +196,7 @@ describe('ownership policy of the embedded store', () => {
       'user_achievements/*/levels',
       'user_levels',
       'user_stats',
+      'calendar_feeds',
     ];
     expect(collectionPolicies.map(({ path }) => path).sort()).toEqual(layout.sort());
   });

@@ -121,6 +121,17 @@ export const collectionPolicies: readonly CollectionPolicy[] = [
         typeof request.incoming?.isRead === 'boolean',
     },
   },
+  {
+    // The hash of the user's calendar feed token; the feed itself is served with the service's rights.
+    path: 'calendar_feeds',
+    tie: { kind: 'documentId' },
+    allow: {
+      get: (request) => isUser(request, request.id),
+      create: (request) => isUser(request, request.id) && isTokenHash(request.incoming),
+      update: (request) => isUser(request, request.id) && isTokenHash(request.incoming),
+      delete: (request) => isUser(request, request.id),
+    },
+  },
   { path: 'weather/*/measurements', tie: { kind: 'pathSegment', index: 1 }, allow: readByPath(1) },
   { path: 'user_achievements/*/levels', tie: { kind: 'pathSegment', index: 1 }, allow: readByPath(1) },
   { path: 'user_stats', tie: { kind: 'documentId' }, allow: { get: (request) => isUser(request, request.id) } },
@@ -139,6 +150,10 @@ export const collectionPolicies: readonly CollectionPolicy[] = [
     },
   },
 ];
+
+function isTokenHash(fields: Fields | null): boolean {
+  return typeof fields?.tokenHash === 'string' && /^[0-9a-f]{64}$/.test(fields.tokenHash);
+}
 
 function sectionIdOf(uid: string | null, id: string | undefined): boolean {
   return uid !== null && id !== undefined && id.startsWith(`'${uid}_`) && id.endsWith("'") && id.length >= uid.length + 3 && !id.includes('\n');

@@ -9,7 +9,7 @@ export interface Notice {
   values?: Record<string, string>;
 }
 
-export type Activity = 'export' | 'import' | 'calendar';
+export type Activity = 'export' | 'import' | 'calendar' | 'feed';
 
 /** The settings' export, import and calendar file: one at a time, with its progress and its outcome. */
 export class DataTransferStore {
@@ -20,6 +20,8 @@ export class DataTransferStore {
   notice: Notice | null = null;
   /** What the last import added and skipped, until the user closes it. */
   summary: ImportSummary | null = null;
+  /** A feed address just made, shown once until the user closes it. */
+  feedAddress: string | null = null;
 
   constructor(private readonly repository: DataTransferRepository = new DataTransferRepository()) {
     makeObservable<DataTransferStore, 'begin' | 'finish'>(
@@ -29,7 +31,9 @@ export class DataTransferStore {
         progress: observableRef,
         notice: observableRef,
         summary: observableRef,
+        feedAddress: observable,
         setProgress: action,
+        showFeedAddress: action,
         dismissNotice: action,
         begin: action,
         finish: action,
@@ -45,6 +49,7 @@ export class DataTransferStore {
   dismissNotice(): void {
     this.notice = null;
     this.summary = null;
+    this.feedAddress = null;
   }
 
   async exportData(uid: string): Promise<void> {
@@ -78,6 +83,22 @@ export class DataTransferStore {
       console.error('The calendar file could not be made:', error);
       this.finish({ key: 'data_calendar_failed' });
     }
+  }
+
+  async renewCalendarFeed(uid: string, feedUrl: string): Promise<void> {
+    if (!this.begin('feed')) return;
+    try {
+      const address = await this.repository.renewCalendarFeed(uid, feedUrl);
+      this.finish(null);
+      this.showFeedAddress(address);
+    } catch (error) {
+      console.error('The calendar feed address could not be made:', error);
+      this.finish({ key: 'data_feed_failed' });
+    }
+  }
+
+  showFeedAddress(address: string): void {
+    this.feedAddress = address;
   }
 
   private begin(activity: Activity): boolean {

@@ -1,6 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { settings } from '../../../config/settings';
+import { CalendarFeedDialog } from './CalendarFeedDialog';
 import { ImportSummaryTable } from './ImportSummaryTable';
 import { DataTransferStore, type Notice } from '../../../stores/dataTransfer/dataTransferStore';
 import type { AppLocalizations } from '../../../utils/locale/appLocalizations';
@@ -39,6 +41,14 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
         disabled={busy}
         onClick={() => void store.exportCalendar(uid)}
       />
+      {settings.calendarFeedUrl !== '' && (
+        <SettingsTile
+          title={text('data_feed_title')}
+          subtitle={text('data_feed_subtitle')}
+          disabled={busy}
+          onClick={() => void store.renewCalendarFeed(uid, settings.calendarFeedUrl)}
+        />
+      )}
       <input
         ref={picker}
         type="file"
@@ -84,6 +94,7 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
           <Button onClick={() => store.dismissNotice()}>{text('data_notice_close')}</Button>
         </DialogActions>
       </Dialog>
+      <CalendarFeedDialog address={store.feedAddress} onClose={() => store.dismissNotice()} text={text} />
     </>
   );
 });
