@@ -4,7 +4,7 @@ import { AuthForm } from './ui/auth/AuthForm';
 import { SplashScreen } from './ui/splash/SplashScreen';
 
 // Its own chunk too: a signed-out start, drawing the sign-in form, does not wait for it.
-const HomeScreen = lazyScreen(() => import('./ui/app/HomeScreen').then((module) => module.HomeScreen));
+const HomeScreen = lazyScreen(() => import('./ui/app/HomeScreen'), (module) => module.HomeScreen);
 
 /** Screens that can be opened by name. */
 export const Routes = {

@@ -13,6 +13,7 @@ import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { APP_LOCALE } from '../utils/locale/localizationLoads';
+import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
 import { ServiceSideHost } from './serviceSideHost';
@@ -26,11 +27,13 @@ const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp })
     <StoreProvider stores={app.stores}>
       <ThemeProvider theme={lightTheme}>
         <CssBaseline />
-        <AppLocalizationsProvider locale={APP_LOCALE}>
-          <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
-          {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
-          <UpdatePrompt updates={app.appUpdates} />
-        </AppLocalizationsProvider>
+        <ErrorBoundary>
+          <AppLocalizationsProvider locale={APP_LOCALE}>
+            <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
+            {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
+            <UpdatePrompt updates={app.appUpdates} />
+          </AppLocalizationsProvider>
+        </ErrorBoundary>
       </ThemeProvider>
     </StoreProvider>
   );

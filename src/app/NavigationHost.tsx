@@ -1,16 +1,17 @@
 import { Box, Fade, Slide } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationContext, type NavigationStore, type StackEntry } from './navigationStore';
 
 // Each layer is its own stacking context, so a raised control of one screen never shows through the next.
 const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', isolation: 'isolate' } as const;
 
 /** A screen with another one above it is hidden from touches and screen readers, as the home is. */
-function PushedScreen({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+function PushedScreen({ entry, covered, onBack }: { entry: StackEntry; covered: boolean; onBack: () => void }) {
   const screen = (
     <Box sx={entry.route.overlay ? { ...layer, bgcolor: 'transparent' } : layer} aria-hidden={covered || undefined} inert={covered}>
-      {entry.route.build()}
+      <ErrorBoundary onBack={onBack}>{entry.route.build()}</ErrorBoundary>
     </Box>
   );
   return entry.route.transition === 'slideUp' ? (
@@ -38,7 +39,7 @@ export const NavigationHost = observer(function NavigationHost({
         {home}
       </Box>
       {navigation.stack.map((entry, index) => (
-        <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} />
+        <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} onBack={() => navigation.pop()} />
       ))}
     </NavigationContext.Provider>
   );

@@ -12,8 +12,8 @@ export type AppStart = { failure: string } | { opensOnHome: boolean };
 
 /** Attaches the app as the page's root, or, when the app cannot start, the text that says why. */
 export async function attachAppRoot(element: HTMLElement, start: AppStart): Promise<void> {
+  // What an error boundary catches it reports itself.
   const root = createRoot(element, {
-    onCaughtError: reportUiError('UI error'),
     onUncaughtError: reportUiError('UI error'),
     onRecoverableError: reportUiError('UI error'),
   });

@@ -8,7 +8,7 @@ function Greeting({ name }: { name: string }) {
 
 describe('lazyComponent', () => {
   it('draws a preloaded component in the first render, never showing the fallback', async () => {
-    const Lazy = lazyComponent(async () => Greeting, <p>Loading</p>);
+    const Lazy = lazyComponent(async () => ({ Greeting }), (module) => module.Greeting, <p>Loading</p>);
     await Lazy.preload();
     render(<Lazy name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeInTheDocument();
@@ -19,8 +19,8 @@ describe('lazyComponent', () => {
     let loads = 0;
     const Lazy = lazyComponent(async () => {
       loads++;
-      return Greeting;
-    }, <p>Loading</p>);
+      return { Greeting };
+    }, (module) => module.Greeting, <p>Loading</p>);
     render(
       <>
         <Lazy name="Ada" />

@@ -14,7 +14,11 @@ export function preloadLocalizations(locale: string): Promise<AppLocalizations> 
   let load = loads.get(locale);
   if (!load) {
     load = AppLocalizations.load(locale);
-    load.then((localizations) => loaded.set(locale, localizations), () => undefined);
+    // A failed read is forgotten, so that the next one (an error boundary's "Try again") reads again.
+    load.then(
+      (localizations) => loaded.set(locale, localizations),
+      () => loads.delete(locale),
+    );
     loads.set(locale, load);
   }
   return load;

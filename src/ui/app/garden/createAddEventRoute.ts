@@ -4,7 +4,7 @@ import type { AppRoute } from '../../../app/navigationStore';
 import type { EventType } from '../../../models/event';
 import type { GardenPlant } from '../../../models/gardenPlant';
 
-const AddEvent = lazyScreen(() => import('./AddEvent').then((module) => module.AddEvent));
+const AddEvent = lazyScreen(() => import('./AddEvent'), (module) => module.AddEvent);
 
 export function createAddEventRoute(
   type: EventType,

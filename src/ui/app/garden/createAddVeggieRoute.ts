@@ -3,7 +3,7 @@ import { lazyScreen } from '../../../app/lazyScreen';
 import type { AppRoute } from '../../../app/navigationStore';
 import type { Garden } from '../../../models/garden';
 
-const AddVeggie = lazyScreen(() => import('./AddVeggie').then((module) => module.AddVeggie));
+const AddVeggie = lazyScreen(() => import('./AddVeggie'), (module) => module.AddVeggie);
 
 /** The plant search for the section: the whole catalogue, or one category when one is given. */
 export function createAddVeggieRoute(garden: Garden, category: string | null): AppRoute {

@@ -3,7 +3,7 @@ import { lazyScreen } from '../../../app/lazyScreen';
 import type { AppRoute } from '../../../app/navigationStore';
 import type { Garden } from '../../../models/garden';
 
-const GardenScreen = lazyScreen(() => import('./GardenScreen').then((module) => module.GardenScreen));
+const GardenScreen = lazyScreen(() => import('./GardenScreen'), (module) => module.GardenScreen);
 
 /** The garden screen's name on the stack: screens that place plants return to it by this name. */
 export const GARDEN_ROUTE = '/garden';

@@ -4,7 +4,7 @@ import type { AppRoute } from '../../../app/navigationStore';
 import type { Garden } from '../../../models/garden';
 import type { Plant } from '../../../models/plant';
 
-const VeggieDetails = lazyScreen(() => import('./VeggieDetails').then((module) => module.VeggieDetails));
+const VeggieDetails = lazyScreen(() => import('./VeggieDetails'), (module) => module.VeggieDetails);
 
 /** A catalogue plant's details; with a section, they offer to place the plant there. */
 export function createVeggieDetailsRoute(tag: string, plant: Plant, garden: Garden | null): AppRoute {

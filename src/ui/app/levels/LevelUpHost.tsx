@@ -8,7 +8,7 @@ import { lazyComponent } from '../../../app/lazyComponent';
 import { levelDialogTexts } from './levelDialogTexts';
 
 // Its own chunk, loaded as the host attaches, so that neither the sign-in form nor the home waits for it.
-const CustomDialog = lazyComponent(() => import('./CustomDialog').then((module) => module.CustomDialog), null);
+const CustomDialog = lazyComponent(() => import('./CustomDialog'), (module) => module.CustomDialog, null);
 
 /**
  * The root's level-up reaction: each level the user store queues is announced in its own dialog,

@@ -2,7 +2,8 @@ import Add from '@mui/icons-material/Add';
 import Tune from '@mui/icons-material/Tune';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { lazyComponent } from '../../../app/lazyComponent';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -16,7 +17,7 @@ import { createTaskRoute } from './createTaskRoute';
 import { ListSpinner } from './ListSpinner';
 
 // The cards load as a chunk of their own: the first screen's script stays small.
-const HomeTaskList = lazy(() => import('./HomeTaskList').then((module) => ({ default: module.HomeTaskList })));
+const HomeTaskList = lazyComponent(() => import('./HomeTaskList'), (module) => module.HomeTaskList, <ListSpinner />);
 
 const heavyTap = () => deviceCall((device) => device.impact('heavy'));
 
@@ -67,9 +68,7 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
           <Add />
         </IconButton>
       </Box>
-      <Suspense fallback={<ListSpinner />}>
-        <HomeTaskList uid={uid} />
-      </Suspense>
+      <HomeTaskList uid={uid} />
       <ErrorSnackbar message={store.errorStore.errorMessage} />
     </Box>
   );

@@ -1,0 +1,72 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { AuthPage } from './pages/authPage';
+import { collectConsoleErrors } from './pages/consoleErrors';
+import { HomePage } from './pages/homePage';
+
+// The app's worker would answer chunk requests from its cache, past the routes below.
+test.use({ serviceWorkers: 'block' });
+
+const newEmail = () => `oops${Math.random().toString(36).slice(2, 8)}@veg.test`;
+// A try after a failure asks for the chunk under an address with a query of its own.
+const settingsChunk = /\/assets\/SettingsScreen-[\w-]+\.js(\?.*)?$/;
+const homeChunk = /\/assets\/HomeScreen-[\w-]+\.js(\?.*)?$/;
+
+async function signedUp(page: Page): Promise<HomePage> {
+  const auth = new AuthPage(page);
+  await auth.open();
+  await auth.signUp(newEmail(), 'tomatoes1');
+  return new HomePage(page);
+}
+
+/** Serves the chunk with its screen replaced by one that throws while it draws, as a screen with a fault would. */
+function breakScreen(name: string) {
+  return async (route: Route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    const local = new RegExp(`([\\w$]+) as ${name}\\b`).exec(code)?.[1];
+    expect(local).toBeDefined();
+    await route.fulfill({ response, body: `${code}\n${local}=function(){throw new Error("The screen could not draw.")};` });
+  };
+}
+
+test('a screen whose code fails to load shows a way back and "Try again", which opens it once the network is back', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  let online = false;
+  await page.route(settingsChunk, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+  const home = await signedUp(page);
+  await home.expectGreeting('there');
+
+  await home.profile.click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+  await expect(notice).toContainText('This screen could not be shown. Please try again.');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/screen-failed-to-load.png' });
+  expect(errors.some((error) => error.startsWith('UI error'))).toBe(true);
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(notice).toBeVisible();
+
+  online = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Your achievements' })).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
+test('a pushed screen that throws shows the notice over it, and Back leads home', async ({ page }) => {
+  await page.route(settingsChunk, breakScreen('SettingsScreen'));
+  const home = await signedUp(page);
+  await home.expectGreeting('there');
+  await home.profile.click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Something went wrong' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await home.expectGreeting('there');
+  await expect(home.profile).toBeEnabled();
+});
+
+test('a home that throws shows the notice with a reload, not an empty page', async ({ page }) => {
+  await page.route(homeChunk, breakScreen('HomeScreen'));
+  await signedUp(page);
+  await expect(page.getByRole('alert').filter({ hasText: 'Something went wrong' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home-threw.png' });
+});
