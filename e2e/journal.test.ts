@@ -25,6 +25,7 @@ test('a plant journal: waterings by gauge and by typing, a harvest, a note with 
   await garden.row(garden.growingList, 'Basil').getByRole('button').first().click();
   await expect(page.getByText('Age In Days')).toBeVisible();
   await expect(page.getByText('No events yet...')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Move to another garden' })).toBeVisible();
   await journal.screenshot('plant-screen-empty');
 
   await page.getByRole('button', { name: 'Add event' }).click();

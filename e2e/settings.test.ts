@@ -28,6 +28,8 @@ test('settings keep the experience in the profile, refuse a two-letter name and 
   let settings = await openSettings(page);
   await expect(page.getByText('No achievements yet')).toHaveCount(0);
   await expect(settings.tile('Your name')).toContainText('No name');
+  // This build has no support messenger: no chat tile that would do nothing.
+  await expect(page.getByText('Open chat')).toHaveCount(0);
   await settings.chooseExperience('2-5 years');
 
   await settings.tile('Your name').click();
@@ -35,7 +37,7 @@ test('settings keep the experience in the profile, refuse a two-letter name and 
   await name.fill('Ann '.repeat(2_500));
   await expect(name).toHaveValue('Ann Ann Ann Ann Ann Ann A');
   await expect(name).toHaveAccessibleDescription("User Name can't be longer than 25 letters");
-  await page.screenshot({ path: '/tmp/d-name-cut.png' });
+  await checkScreen(page, 'settings-name-cut');
   await name.fill('Al');
   await expect(page.getByText("User Name can't be smaller than 3 letters")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();

@@ -13,6 +13,8 @@ export interface MessengerUser {
 
 /** The support messenger. */
 export interface Messenger {
+  /** False in a build without a messenger: there is no support chat to open. */
+  readonly available: boolean;
   loginIdentifiedUser(userId: string): Promise<void>;
   setUserHash(hash: string): Promise<void>;
   updateUser(user: MessengerUser): Promise<void>;

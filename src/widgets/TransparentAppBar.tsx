@@ -20,6 +20,8 @@ export interface TransparentAppBarProps {
   /** Transparent when not given. */
   backgroundColor?: string;
   actionIcon?: ReactNode;
+  /** What a screen reader calls the action; by default "Menu" or "Close". */
+  actionLabel?: string;
   /** Shown in the leading place when there is no back arrow. */
   leading?: ReactNode;
   onAction?: () => void;
@@ -36,6 +38,7 @@ export const TransparentAppBar = observer(function TransparentAppBar({
   hideBack = true,
   backgroundColor,
   actionIcon,
+  actionLabel,
   leading,
   onAction,
   canClose,
@@ -86,7 +89,7 @@ export const TransparentAppBar = observer(function TransparentAppBar({
         <Box sx={{ flex: 1 }} />
         {(showClose || showMenu) && (
           <IconButton
-            aria-label={showMenu ? 'Menu' : 'Close'}
+            aria-label={actionLabel ?? (showMenu ? 'Menu' : 'Close')}
             onClick={withTap(onAction)}
             sx={{ mr: '25px', color: coloured ? '#FFFFFF' : '#000000' }}
           >

@@ -2,6 +2,8 @@ import type { Messenger } from '../messenger';
 
 /** No support messenger in this build; says so once, when created. */
 export class DisabledMessenger implements Messenger {
+  readonly available = false;
+
   constructor(reason = 'no app id configured') {
     console.info(`Messenger disabled: ${reason}`);
   }

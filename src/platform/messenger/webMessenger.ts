@@ -7,6 +7,7 @@ type UserArgs = Parameters<Sdk['update']>[0];
 
 /** The support messenger's web SDK, fetched and started on the first call. */
 export class WebMessenger implements Messenger {
+  readonly available = true;
   private sdk: Promise<Sdk> | null = null;
   // With identity verification on, the service accepts a user id only together with its hash.
   private identity: { user_id: string; user_hash?: string } | null = null;

@@ -65,6 +65,7 @@ function newStore(auth: LocalAuthService = newAuth(), userHash: string | null = 
     };
   const logEvent = vi.fn(record('logEvent'));
   const messenger: Messenger = {
+    available: true,
     loginIdentifiedUser: record('messenger.loginIdentifiedUser'),
     setUserHash: record('messenger.setUserHash'),
     updateUser: record('messenger.updateUser'),

@@ -95,7 +95,8 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
         title={plant.name ?? ''}
         hideBack={false}
         showMenu
-        actionIcon={<AltRoute aria-label="Move to another garden" />}
+        actionIcon={<AltRoute />}
+        actionLabel="Move to another garden"
         onAction={() => {
           void UsageTracker.shared().track('Click Change Plant Garden');
           setSheet('move');

@@ -66,12 +66,17 @@ export const SettingsList = observer(function SettingsList({ uid }: { uid: strin
   return (
     <>
       <List disablePadding sx={{ pb: 2 }}>
-        <SettingsGroupTitle title="Support & Feedback" />
-        <SettingsTile
-          title="Open chat"
-          subtitle="Send us a message or feedback!"
-          onClick={() => void services().messenger.present().catch(reportFailure('open the chat'))}
-        />
+        {/* A build without a support messenger has no chat to open. */}
+        {services().messenger.available && (
+          <>
+            <SettingsGroupTitle title="Support & Feedback" />
+            <SettingsTile
+              title="Open chat"
+              subtitle="Send us a message or feedback!"
+              onClick={() => void services().messenger.present().catch(reportFailure('open the chat'))}
+            />
+          </>
+        )}
         <SettingsGroupTitle title="Gardening" />
         <ExperienceTile experience={profile?.experience ?? null} onChange={changeExperience} />
         <UnitsTile onError={showError} />
