@@ -216,6 +216,25 @@ describe('LocalAuthService on storage that cannot open', () => {
   });
 });
 
+describe('LocalAuthService on a full disk', () => {
+  it('fails a sign-up with the full-disk text', async () => {
+    const auth = newService();
+    await auth.storageAnswered();
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const failure = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1').catch((error: unknown) => error);
+    put.mockRestore();
+    add.mockRestore();
+    expect(failure).toEqual(new AuthError('storage-full', "Vernalo's storage on this device is full. Delete photos or free space on the device, then try again."));
+    expect((failure as AuthError).code).toBe('storage-full');
+    auth.close();
+  });
+});
+
 describe('LocalAuthService other sign-ins', () => {
   it.each([
     ['google', (auth: LocalAuthService) => auth.signInWithGoogle()],

@@ -72,4 +72,19 @@ describe('LocalFileStorage', () => {
     await storage.deleteOwnedBy('u1');
     expect((await rows()).map((row) => row.path)).toEqual(['gardens/uploads/b']);
   });
+
+  it('says the storage is full when the browser refuses a photo for want of space', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const failure = await storage
+      .upload('gardens/uploads/p', testPicture('big').data, { contentType: 'image/jpeg', owner: 'u1' })
+      .catch((error: unknown) => error);
+    put.mockRestore();
+    expect(failure).toMatchObject({
+      code: 'storage-full',
+      message: "Vernalo's storage on this device is full. Delete photos or free space on the device, then try again.",
+    });
+    expect(await rows()).toEqual([]);
+  });
 });
