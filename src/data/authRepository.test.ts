@@ -67,9 +67,16 @@ const copenhagen: Placemark = {
 let run = 0;
 let auth: LocalAuthService;
 let messengerLogouts: (string | null)[];
+let forgottenReminders: string[] = [];
 
 function repository(location: Location = new FakeLocation(true, 'granted'), geocoder: Geocoder = new FakeGeocoder([])) {
-  const device = { location, geocoder, preferences: fakeDevice().preferences } as Partial<Device> as Device;
+  const { preferences, reminders } = fakeDevice();
+  const device = {
+    location,
+    geocoder,
+    preferences,
+    reminders: { ...reminders, forget: async (owner: string) => void forgottenReminders.push(owner) },
+  } as Partial<Device> as Device;
   const messenger = {
     // Records who was still signed in when the messenger was told, to check the order.
     logout: async () => void messengerLogouts.push(auth.currentUser?.uid ?? null),
@@ -184,10 +191,13 @@ describe('AuthRepository account', () => {
     expect(messengerLogouts).toEqual([null]);
   });
 
-  it('deletes the signed-in account', async () => {
+  it("deletes the signed-in account, and what the device's reminders kept of it", async () => {
     const authRepository = repository();
     await authRepository.authEmail('ann@example.com', 'secret1');
+    const uid = auth.currentUser!.uid;
+    forgottenReminders = [];
     await authRepository.deleteAccount();
+    expect(forgottenReminders).toEqual([uid]);
     expect(await messageOf(authRepository.authEmail('ann@example.com', 'secret1'))).toBe('No user found for that email.');
   });
 });

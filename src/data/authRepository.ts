@@ -109,8 +109,8 @@ export class AuthRepository {
    * again finishes the erasure). Fails with a `MessageError` to show.
    */
   async deleteAccount(): Promise<void> {
+    const uid = this.auth.currentUser?.uid;
     try {
-      const uid = this.auth.currentUser?.uid;
       if (!uid) throw new AuthError('null-user', 'Nobody is signed in.');
       await this.auth.checkRecentSignIn();
       await this.userData.eraseUserData(uid).catch((error: unknown) => {
@@ -120,6 +120,7 @@ export class AuthRepository {
     } catch (error) {
       throw error instanceof MessageError ? error : failureText(error, DELETE_TEXTS);
     }
+    await this.device.reminders.forget(uid as string).catch((error: unknown) => console.error('Could not clear the reminders:', error));
     // The splash screen would take the next start for a signed-in one.
     await this.device.preferences
       .remove('isLoggedIn')

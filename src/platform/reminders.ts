@@ -36,6 +36,8 @@ export interface ReminderScheduler {
   requestPermission(): Promise<ReminderPermission>;
   /** From now on reminds of exactly the plan's reminders; those handed over before and left out are cancelled. */
   replaceAll(plan: ReminderPlan): Promise<void>;
+  /** Drops what the device keeps of a user whose account is deleted. */
+  forget(owner: string): Promise<void>;
   /** Calls back when the user taps a reminder, to open the task list. */
   onOpen(listener: () => void): Unsubscribe;
 }
@@ -46,5 +48,6 @@ export const noReminders: ReminderScheduler = {
   permission: async () => 'denied',
   requestPermission: async () => 'denied',
   replaceAll: async () => {},
+  forget: async () => {},
   onOpen: () => () => {},
 };

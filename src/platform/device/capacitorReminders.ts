@@ -38,6 +38,9 @@ export class CapacitorReminders implements ReminderScheduler {
     });
   }
 
+  /** The platform keeps nothing per user; the reminders went with the sign-out. */
+  async forget(): Promise<void> {}
+
   onOpen(listener: () => void): Unsubscribe {
     const handle = LocalNotifications.addListener('localNotificationActionPerformed', () => listener());
     return () => void handle.then((registered) => registered.remove());

@@ -11,7 +11,7 @@ describe('WebReminders', () => {
   const reminders = () =>
     new WebReminders({
       clock: () => new Date(),
-      storage: { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
+      storage: { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value), removeItem: (key) => void storage.delete(key) },
       show: async (title, options) => void shown.push(`${title}${options.tag ? ` #${options.tag}` : ''}`),
     });
 
@@ -59,6 +59,9 @@ describe('WebReminders', () => {
     await web.replaceAll(plan(null, []));
     await vi.advanceTimersByTimeAsync(2 * 60 * 60_000);
     expect(shown).toEqual([]);
+    // A deleted account leaves nothing of it behind.
+    await web.forget('u1');
+    expect([...storage.keys()]).toEqual([]);
   });
 
   it('shows nothing without the permission', async () => {

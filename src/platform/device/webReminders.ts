@@ -8,7 +8,7 @@ const SHOWN_UNTIL_KEY = 'vernalo-reminders-shown-until:';
 
 export interface WebReminderOptions {
   clock?: () => Date;
-  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   /** Shows one notice; by default through the app's worker, which shows them in the background too. */
   show?: (title: string, options: NotificationOptions) => Promise<void>;
 }
@@ -26,7 +26,7 @@ export class WebReminders implements ReminderScheduler {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly summarised = new Set<string>();
   private readonly clock: () => Date;
-  private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
+  private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   private readonly show: (title: string, options: NotificationOptions) => Promise<void>;
 
   constructor(options: WebReminderOptions = {}) {
@@ -61,6 +61,11 @@ export class WebReminders implements ReminderScheduler {
       if (missed.length > 0) await this.notify(plan.missedText(missed.length), { tag: 'missed-reminders' });
     }
     await this.showDue();
+  }
+
+  async forget(owner: string): Promise<void> {
+    this.summarised.delete(owner);
+    this.storage.removeItem(SHOWN_UNTIL_KEY + owner);
   }
 
   onOpen(listener: () => void): Unsubscribe {

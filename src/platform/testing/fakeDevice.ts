@@ -118,6 +118,7 @@ function fakeReminders(options: FakeDeviceOptions, calls: string[], plans: Remin
       return permission;
     },
     replaceAll: async (plan) => void plans.push(plan),
+    forget: async (owner) => void calls.push(`forgetReminders ${owner}`),
     onOpen: () => () => {},
   };
 }

@@ -50,6 +50,7 @@ describe('TaskReminders', () => {
     permission: async () => 'granted',
     requestPermission: async () => 'granted',
     replaceAll: async (plan) => void plans.push(plan),
+    forget: async () => undefined,
     onOpen: () => () => {},
   };
   const signedIn = observable.box<string | null>('u1');
