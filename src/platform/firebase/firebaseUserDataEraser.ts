@@ -36,11 +36,14 @@ export class FirebaseUserDataEraser implements UserDataEraser {
       doomed.push(...(found.get(path) ?? []));
     }
     await this.files.deleteOwnedBy(uid);
-    // Children first, so that an interrupted erasure leaves no plant without its section.
-    doomed.reverse();
-    for (let start = 0; start < doomed.length; start += DELETES_PER_BATCH) {
+    // The profile first: the service side writes nothing more for a user without one, while the
+    // triggers of these deletes run. Then children first, so that an interrupted erasure leaves
+    // no plant without its section.
+    const profile = `profile/${uid}`;
+    const ordered = [profile, ...doomed.filter((path) => path !== profile).reverse()];
+    for (let start = 0; start < ordered.length; start += DELETES_PER_BATCH) {
       const batch = this.store.batch();
-      for (const path of doomed.slice(start, start + DELETES_PER_BATCH)) batch.delete(this.store.doc(path));
+      for (const path of ordered.slice(start, start + DELETES_PER_BATCH)) batch.delete(this.store.doc(path));
       await batch.commit();
     }
   }
