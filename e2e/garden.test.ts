@@ -21,6 +21,12 @@ test('a section is added, shown on the home strip, refused a second time under i
   await garden.screenshot('add-section-refused');
   await page.getByRole('button', { name: 'Close' }).click();
 
+  // A double tap opens one form: after it is submitted, home shows, not a second form.
+  await garden.strip.getByRole('button', { name: 'Add section' }).dblclick();
+  await expect(page.getByRole('heading', { name: /Add a new\s+section/ })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: /Add a new\s+section/ })).toHaveCount(0);
+
   await garden.addSection('Bed A', 'Greenhouse');
   await expect(garden.tile('Bed A')).toContainText('No veggies');
   await garden.screenshot('home-with-section');

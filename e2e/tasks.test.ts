@@ -126,3 +126,29 @@ test('the sheet shows each period, and a rule without dates keeps the form open'
   await expect(page.getByRole('alert')).toHaveText(/no dates from today on/);
   await expect(page.getByRole('heading', { name: 'Add task' })).toBeVisible();
 });
+
+test('a renamed task reads its new name on every card, and a double tap on "Update" closes the form once', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-16T10:00:00+01:00') });
+  const tasks = await signedUp(page);
+  await tasks.startNewTask('Alpha');
+  await tasks.openSheet();
+  await tasks.choosePeriod('day');
+  await tasks.chooseEnd('Never ends');
+  await tasks.closeSheet();
+  await tasks.submit();
+  await expect(tasks.checkboxes(tasks.homeSection, 'Alpha')).toHaveCount(15);
+
+  await tasks.homeSection.getByRole('button', { name: 'Open Alpha' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Update task', level: 2 })).toBeVisible();
+  await page.getByLabel('Add your task here').fill('Alpha 2');
+  await page.getByRole('button', { name: 'Update', exact: true }).dblclick();
+  await expect(tasks.checkboxes(tasks.homeSection, 'Alpha 2')).toHaveCount(15);
+  await expect(tasks.homeSection.getByRole('checkbox', { name: 'Done: Alpha', exact: true })).toHaveCount(0);
+  // The second tap did not land on the card that was under it.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Update task', level: 2 })).toHaveCount(0);
+
+  await tasks.openList();
+  await expect(tasks.checkboxes(page.locator('body'), 'Alpha 2').first()).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Done: Alpha', exact: true })).toHaveCount(0);
+});

@@ -1,8 +1,11 @@
 import { Box, Fade, Slide } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationContext, type NavigationStore, type StackEntry } from './navigationStore';
+
+/** How long a screen takes to come in or go; the longest of the two transitions, and a little more. */
+const TRANSITION_MS = 350;
 
 // Each layer is its own stacking context, so a raised control of one screen never shows through the next.
 const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', isolation: 'isolate' } as const;
@@ -33,6 +36,17 @@ export const NavigationHost = observer(function NavigationHost({
   navigation: NavigationStore;
   home: ReactNode;
 }) {
+  // While a screen comes in or goes, taps fall on nothing: a double tap on a control that opens or
+  // closes a screen acts once, and its second tap never lands on what lies beneath.
+  const top = navigation.stack.at(-1)?.key ?? 0;
+  const [settledTop, setSettledTop] = useState(top);
+  const moving = top !== settledTop;
+  useEffect(() => {
+    if (!moving) return undefined;
+    const timer = setTimeout(() => setSettledTop(top), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [moving, top]);
+
   return (
     <NavigationContext.Provider value={navigation}>
       <Box sx={layer} aria-hidden={navigation.canPop || undefined}>
@@ -41,6 +55,7 @@ export const NavigationHost = observer(function NavigationHost({
       {navigation.stack.map((entry, index) => (
         <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} onBack={() => navigation.pop()} />
       ))}
+      {moving && <Box aria-hidden sx={{ position: 'absolute', inset: 0 }} />}
     </NavigationContext.Provider>
   );
 });

@@ -143,6 +143,11 @@ export class TaskRepository {
     return this.getTaskFresh(id);
   }
 
+  /** Live: the task as it is after every change; null once it is deleted. */
+  watchTask(id: string): Stream<Task | null> {
+    return mapStream(this.tasks.doc(id).snapshots(), (snapshot) => (snapshot.exists ? snapshot.data() : null));
+  }
+
   /** The task as the store knows it now (the service when reachable): for editing. */
   async getTaskFresh(id: string): Promise<Task | null> {
     const snapshot = await this.tasks.doc(id).get();

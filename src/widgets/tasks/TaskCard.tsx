@@ -3,13 +3,14 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Box, Button, ButtonBase, Chip, CircularProgress, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FontFamily } from '../../constants/fontFamily';
 import { TaskRepository } from '../../data/taskRepository';
 import type { Task } from '../../models/task';
 import type { TaskOccurrence } from '../../models/taskOccurrence';
 import type { TaskStore } from '../../stores/tasks/taskStore';
 import { RoundCheckbox } from '../RoundCheckbox';
+import { useStream } from '../useStream';
 import { textGreys } from '../../constants/textGreys';
 
 export interface TaskCardProps {
@@ -18,8 +19,6 @@ export interface TaskCardProps {
   onCompleted: (completed: boolean) => void;
   onTap: (task: Task) => void;
 }
-
-type Loaded = { status: 'loading' } | { status: 'task'; task: Task } | { status: 'removed' } | { status: 'error'; error: unknown };
 
 /** The sections of a task's links, each counted once: two plants of one bed are one garden. */
 export function gardensLabel(gardenNames: readonly string[] | null): string {
@@ -32,24 +31,23 @@ export function gardensLabel(gardenNames: readonly string[] | null): string {
 /** One occurrence with its task: title, frequency, due date, sections and the tick. */
 export const TaskCard = observer(function TaskCard({ store, occurrence, onCompleted, onTap }: TaskCardProps) {
   const [repository] = useState(() => new TaskRepository());
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-
-  useEffect(() => {
-    let current = true;
-    repository.getTask(occurrence.task).then(
-      (task) => current && setLoaded(task ? { status: 'task', task } : { status: 'removed' }),
-      (error: unknown) => current && setLoaded({ status: 'error', error }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [repository, occurrence.task]);
+  // Followed live: a renamed task, new links or another reminder show on every card at once.
+  const loaded = useStream(() => repository.watchTask(occurrence.task), [repository, occurrence.task]);
 
   const frame = { border: 1, borderColor: '#E8E6EA', borderRadius: '12px', mx: '20px', my: '6px' } as const;
   if (loaded.status === 'error') {
     return <Box sx={{ ...frame, p: 2 }}><Typography>{`Error: ${String(loaded.error)}`}</Typography></Box>;
   }
-  if (loaded.status === 'removed') {
+  if (loaded.status === 'waiting' || !store.l10n) {
+    return (
+      <Box sx={{ ...frame, p: 2, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress size={20} aria-label="Loading task" />
+      </Box>
+    );
+  }
+
+  const task = loaded.data;
+  if (task === null) {
     return (
       <Box sx={{ ...frame, p: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={FontFamily.subTitle}>Task removed</Typography>
@@ -59,15 +57,6 @@ export const TaskCard = observer(function TaskCard({ store, occurrence, onComple
       </Box>
     );
   }
-  if (loaded.status === 'loading' || !store.l10n) {
-    return (
-      <Box sx={{ ...frame, p: 2, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={20} aria-label="Loading task" />
-      </Box>
-    );
-  }
-
-  const { task } = loaded;
   const completed = occurrence.completedAt !== null;
   const frequency = !task.rrule || task.rrule.startsWith('DATE=') ? 'One time task' : store.describeRule(task.rrule);
   return (
