@@ -47,7 +47,9 @@ test('a screen whose code fails to load shows a way back and "Try again", which 
   await expect(notice).toBeVisible();
 
   online = true;
-  await page.getByRole('button', { name: 'Try again' }).click();
+  // The notice takes the focus, so the keyboard goes on from it.
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Your achievements' })).toBeVisible();
   await expect(notice).toHaveCount(0);
 });

@@ -62,7 +62,8 @@ function FailureNotice({ onRetry, onBack }: { onRetry: () => void; onBack: (() =
           {text('error_boundary_title')}
         </Typography>
         <Typography>{text('error_boundary_text')}</Typography>
-        <Button variant="contained" onClick={onRetry}>
+        {/* Focus was on what is gone: it comes to the way on, for the keyboard and screen readers. */}
+        <Button variant="contained" onClick={onRetry} autoFocus>
           {text('error_boundary_retry')}
         </Button>
         {onBack ? (
