@@ -13,9 +13,11 @@ import { OpenMeteoWeather } from '../../src/platform/weather/openMeteoWeather';
 import { calendarFeed } from '../../src/service/calendarFeed';
 import { eraseDeletedUser } from '../../src/service/deletedUserEraser';
 import { ServiceSide } from '../../src/service/serviceSide';
+import { countChange, isNoChange } from '../../src/service/userCounts';
 import { FIRST_USER_PAGE, walkUserPage, type UserPage } from '../../src/service/userPages';
 import type { Person } from '../../src/service/userStatsWriter';
 import { AdminDocumentStore } from './adminDocumentStore';
+import { addToCounts } from './countedWrites';
 
 initializeApp();
 const firestore = getFirestore();
@@ -25,12 +27,6 @@ const weatherUrl = process.env.WEATHER_URL === 'off' ? '' : (process.env.WEATHER
 const side = new ServiceSide(store, { weather: weatherUrl ? new OpenMeteoWeather(weatherUrl) : null });
 
 type Written = FirestoreEvent<Change<DocumentSnapshot> | undefined>;
-
-/** The owner of a written record, before or after the write (a delete has only the before). */
-function ownerOf(event: Written): string | null {
-  const owner = event.data?.after.get('owner') ?? event.data?.before.get('owner');
-  return typeof owner === 'string' && owner !== '' ? owner : null;
-}
 
 /**
  * Who the user is, null when that cannot be told; "deleted" once the account has gone: a trigger
@@ -61,9 +57,30 @@ async function refreshStats(uid: string): Promise<void> {
   });
 }
 
+/** A side of a written record: whether it stands, and whose it is. */
+function sideOf(snapshot: DocumentSnapshot | undefined) {
+  const owner = snapshot?.exists ? snapshot.get('owner') : null;
+  return { exists: snapshot?.exists ?? false, owner: typeof owner === 'string' && owner !== '' ? owner : null };
+}
+
+/**
+ * Adds what the write changed to its owners' counts from the before and after of the written
+ * document alone; the whole journal is read again only when there are no counts to add to.
+ */
 async function statsFor(event: Written): Promise<void> {
-  const uid = ownerOf(event);
-  if (uid) await refreshStats(uid);
+  const before = sideOf(event.data?.before);
+  const after = sideOf(event.data?.after);
+  const path = event.data?.after.ref.path ?? event.data?.before.ref.path ?? '';
+  for (const uid of new Set([before.owner, after.owner])) {
+    if (!uid) continue;
+    const change = countChange(uid, path, before, after);
+    if (isNoChange(change)) continue;
+    await guarded(`statistics of ${uid}`, async () => {
+      const outcome = await addToCounts(firestore, uid, event.id, change);
+      if (outcome === 'uncounted') await refreshStats(uid);
+      else if (outcome === 'counted' && Object.values(change).some((value) => value > 0)) await side.awardStoredCounts(uid);
+    });
+  }
 }
 
 export const onGardenWritten = onDocumentWritten('gardens/{gardenId}', statsFor);

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { AuthUser } from '../platform/auth';
+import type { CommittedWrites } from '../platform/committedWrites';
 import type { Stream } from '../platform/stream';
 import { closeStores, GardenFixture, openTestStore } from '../service/testing/gardenFixture';
 import { ServiceSidePauses } from '../platform/serviceSidePauses';
@@ -42,7 +43,7 @@ describe('ServiceSideHost', () => {
     const store = openTestStore();
     await new GardenFixture(store, 'ann').levels();
     const listening: string[] = [];
-    const writes = (tab: string): Stream<string[]> => ({
+    const writes = (tab: string): Stream<CommittedWrites> => ({
       listen: (onNext) => {
         listening.push(`${tab} starts`);
         const stop = store.writes().listen(onNext);
@@ -77,7 +78,7 @@ describe('ServiceSideHost', () => {
     await garden.levels();
     await garden.profile();
     const listening: string[] = [];
-    const writes: Stream<string[]> = {
+    const writes: Stream<CommittedWrites> = {
       listen: (onNext) => {
         listening.push('starts');
         const stop = store.writes().listen(onNext);

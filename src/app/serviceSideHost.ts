@@ -66,7 +66,12 @@ export class ServiceSideHost {
     // The service side is a chunk of its own, loaded once someone signs in: the first screen needs none of it.
     const runner = import('../service/serviceRunner').then(
       ({ ServiceRunner }) =>
-        new ServiceRunner({ ...this.access, user: { uid: user.uid, displayName: user.displayName, email: user.email }, typingMs }),
+        new ServiceRunner({
+          ...this.access,
+          user: { uid: user.uid, displayName: user.displayName, email: user.email },
+          typingMs,
+          soleRunner: this.locks !== undefined,
+        }),
     );
     let stopped = false;
     const report = (error: unknown) => {

@@ -1,3 +1,4 @@
+import type { CommittedWrites } from './committedWrites';
 import type { DocumentData, DocumentStore } from './documentStore';
 import type { ServiceSidePauses } from './serviceSidePauses';
 import type { Stream } from './stream';
@@ -7,8 +8,8 @@ import type { WeatherSource } from './weather';
 export interface ServiceSideAccess {
   /** The document store with service rights. */
   store: DocumentStore;
-  /** The paths each commit wrote, from every tab: the service side's document triggers. */
-  writes: Stream<string[]>;
+  /** What each commit wrote, from every tab: the service side's document triggers. */
+  writes: Stream<CommittedWrites>;
   /** Null when this build must not fetch weather. */
   weather: WeatherSource | null;
   /** Where the host offers its pause to the account's erasure. */

@@ -52,6 +52,63 @@ describe('ServiceRunner', () => {
     expect((await app.doc('user_stats/ann').get()).data()?.gardenCount).toBe(1);
   });
 
+  it('keeps the counts by what each write adds or removes, and recounts when they are gone', async () => {
+    const { app, garden, runner, until } = await setUp();
+    runner.start();
+    const stats = async () => (await app.doc('user_stats/ann').get()).data();
+    const counted = async (gardenCount: number, plantCount: number, eventCount: number) =>
+      until(async () => expect(await stats()).toMatchObject({ gardenCount, plantCount, eventCount }));
+    const bed = await garden.section('Bed A');
+    const greenhouse = await garden.section('Greenhouse', 'greenhouse');
+    const tomato = await garden.plant(bed, 'tomato');
+    const entry = await garden.event(tomato);
+    await garden.event(tomato);
+    await new GardenFixture(app, 'bob').event('bobs-plant');
+    await counted(2, 1, 2);
+
+    await app.doc(`events/${entry}`).update({ value: '0.7' });
+    await app.doc(`events/${entry}`).delete();
+    await app.doc(`events/${entry}`).delete();
+    const moved = app.batch();
+    moved.set(app.doc(`gardens/${greenhouse}/plants/${tomato}`), { owner: 'ann', plantId: 'tomato', createdAt: new Date(), deletedAt: null });
+    moved.delete(app.doc(`gardens/${bed}/plants/${tomato}`));
+    await moved.commit();
+    await app.doc(`gardens/${bed}`).delete();
+    await counted(1, 1, 1);
+
+    await app.doc('user_stats/ann').delete();
+    await garden.event(tomato);
+    await counted(1, 1, 2);
+    runner.stop();
+  });
+
+  it("reads as much for a watering beside 2,000 journal entries as beside 200", async () => {
+    const { app, service, garden, runner, until } = await setUp();
+    const bed = await garden.section('Bed A');
+    const plants = await Promise.all(Array.from({ length: 30 }, (_, i) => garden.plant(bed, `plant-${i}`)));
+    const journal = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => ({
+        id: `e${from + i}`,
+        data: { owner: 'ann', gardenPlantId: plants[(from + i) % plants.length], type: 'watering', value: '0.5', createdAt: new Date() },
+      }));
+    const readsOfAWatering = async (eventCount: number) => {
+      await until(async () => expect((await app.doc('user_stats/ann').get()).data()?.eventCount).toBe(eventCount));
+      const before = service.documentsRead;
+      await garden.event(plants[0]!);
+      await until(async () => expect((await app.doc('user_stats/ann').get()).data()?.eventCount).toBe(eventCount + 1));
+      // The checks above read through the app's instance; only the service side reads through this one.
+      return service.documentsRead - before;
+    };
+    await app.importDocuments('events', journal(0, 200));
+    runner.start();
+    const small = await readsOfAWatering(200);
+    await app.importDocuments('events', journal(200, 2_000));
+    const large = await readsOfAWatering(2_001);
+    expect(large).toBe(small);
+    expect(small).toBeLessThan(30);
+    runner.stop();
+  });
+
   it('answers a chat question written by the app', async () => {
     const { app, runner, until } = await setUp();
     runner.start();

@@ -1,9 +1,11 @@
 import { Profile } from '../models/profile';
 import type { DocumentData, DocumentStore } from '../platform/documentStore';
+import type { CommittedWrites } from '../platform/committedWrites';
 import type { Stream, Unsubscribe } from '../platform/stream';
 import type { WeatherSource } from '../platform/weather';
 import { SerialJob } from './serialJob';
 import { ServiceSide } from './serviceSide';
+import { countChange, countedField, isNoChange, noCounts, sumChanges } from './userCounts';
 import type { Person } from './userStatsWriter';
 
 const hour = 3_600_000;
@@ -11,8 +13,8 @@ const hour = 3_600_000;
 export interface ServiceRunnerOptions {
   /** A store with service rights. */
   store: DocumentStore;
-  /** The paths each commit to the store wrote, from any tab: the service side's triggers. */
-  writes: Stream<string[]>;
+  /** What each commit to the store wrote, from any tab: the service side's triggers. */
+  writes: Stream<CommittedWrites>;
   user: Person & { uid: string };
   /** Null when this build must not fetch weather. */
   weather: WeatherSource | null;
@@ -23,6 +25,11 @@ export interface ServiceRunnerOptions {
   checkEveryMs?: number;
   /** Every document under a path prefix; without it, questions asked while nobody listened stay unanswered. */
   documentsUnder?: (prefix: string) => Promise<{ path: string; data: DocumentData }[]>;
+  /**
+   * False where other tabs may run a service side beside this one: counts added per write would
+   * then be added once per tab, so every write recounts instead.
+   */
+  soleRunner?: boolean;
 }
 
 /** A question left unanswered this long ago is no longer looked for at start. */
@@ -45,6 +52,10 @@ export class ServiceRunner {
   private readonly questions: [string, string][] = [];
   private readonly answered = new Set<string>();
   private weatherFetched: { at: number; position: string } | null = null;
+  /** What the writes heard since the last update of the counts changed in them. */
+  private heardCounts = noCounts();
+  /** Whether the counts must be made again from the documents: at start, and after imports. */
+  private recountAsked = true;
   private stops: Unsubscribe[] = [];
   private stopped = false;
 
@@ -59,7 +70,7 @@ export class ServiceRunner {
     const person = { displayName: user.displayName, email: user.email };
     // Once stopped, nothing more starts: a run asked for by work in flight would write after the stop.
     const job = (name: string, work: () => Promise<unknown>) => new SerialJob(name, async () => this.stopped || work(), log);
-    this.stats = job('statistics', () => side.refreshStats(this.uid, person));
+    this.stats = job('statistics', () => this.keepStats(side, person));
     this.levels = job('levels', () => side.seedLevels(this.uid));
     this.check = job('garden check', () => side.checkGarden(this.uid));
     this.weather = options.weather ? job('weather', () => this.refreshWeather(side)) : null;
@@ -68,6 +79,8 @@ export class ServiceRunner {
 
   start(): void {
     this.stopped = false;
+    // Writes landed while no service side listened (another tab's ended, or none ran) are in no count.
+    this.recountAsked = true;
     const { writes, weatherEveryMs = 3 * hour, checkEveryMs = hour } = this.options;
     this.stops.push(writes.listen((paths) => this.heard(paths)));
     const timers = [
@@ -91,17 +104,28 @@ export class ServiceRunner {
     for (const job of [this.levels, this.stats, this.weather, this.check, this.replies]) await job?.idle();
   }
 
-  private heard(paths: string[]): void {
+  private heard({ documents, collections }: CommittedWrites): void {
+    let countsChanged = false;
     let gardenChanged = false;
     let weatherChanged = false;
-    for (const path of paths) {
+    for (const collection of collections) {
+      // A document of the collection tells which count it belongs to.
+      if (countedField(`${collection}/any`)) this.recountAsked = true;
+      if (collection === 'user_levels') void this.levels.run().then(() => this.askRecount());
+    }
+    for (const { path, existed, exists, owner } of documents) {
+      const change = countChange(this.uid, path, { exists: existed, owner }, { exists, owner });
+      if (!isNoChange(change)) {
+        this.heardCounts = sumChanges(this.heardCounts, change);
+        countsChanged = true;
+      }
       const [collection, id, sub, room, messages, messageId, ...deeper] = path.split('/');
-      if (collection === 'gardens' || collection === 'events') gardenChanged = true;
-      else if (collection === 'user_levels') void this.levels.run().then(() => this.stats.run());
+      if (collection === 'gardens') gardenChanged = true;
+      else if (collection === 'user_levels') void this.levels.run().then(() => this.askRecount());
       else if (collection === 'profile' && id === this.uid) {
-        // Statistics wait for the profile: work heard before it was made counts from here.
         void this.weather?.run();
-        void this.stats.run();
+        // Statistics wait for the profile: work heard before it was made counts from here.
+        if (!existed && exists) this.askRecount();
       }
       else if (collection === 'weather' && id === this.uid) weatherChanged = true;
       else if (collection === 'user_bot_chats' && id === this.uid && sub === 'chats' && messages === 'messages' && room && messageId && deeper.length === 0) {
@@ -109,8 +133,33 @@ export class ServiceRunner {
         void this.replies.run();
       }
     }
-    if (gardenChanged) void this.stats.run();
+    if (countsChanged && this.options.soleRunner === false) this.recountAsked = true;
+    if (countsChanged || this.recountAsked) void this.stats.run();
+    // Journal entries add water and harvests, never a notice: only the plants and the weather can.
     if (gardenChanged || weatherChanged) void this.check.run();
+  }
+
+  private askRecount(): void {
+    this.recountAsked = true;
+    void this.stats.run();
+  }
+
+  /**
+   * Adds the writes heard to the stored counts. A recount covers every write heard before it
+   * began; one heard while it read may or may not be in it, so it counts again.
+   */
+  private async keepStats(side: ServiceSide, person: Person): Promise<void> {
+    if (this.recountAsked) {
+      do {
+        this.recountAsked = false;
+        this.heardCounts = noCounts();
+        await side.refreshStats(this.uid, person);
+      } while (!this.stopped && (this.recountAsked || !isNoChange(this.heardCounts)));
+      return;
+    }
+    const change = this.heardCounts;
+    this.heardCounts = noCounts();
+    if (!isNoChange(change)) await side.countChanges(this.uid, person, change);
   }
 
   /**

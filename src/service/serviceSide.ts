@@ -4,7 +4,7 @@ import { AssistantReplier, type ReplyOutcome } from './assistant/assistantReplie
 import { checkGarden } from './gardenCheck';
 import { LevelAwarder } from './levelAwarder';
 import { NotificationWriter } from './notificationWriter';
-import { countUserRecords } from './userCounts';
+import { addCounts, countUserRecords, storedCounts, type UserCounts } from './userCounts';
 import { hasProfile, writeUserStats, type Person } from './userStatsWriter';
 import { WeatherRefresher, type WeatherRefresh } from './weatherRefresher';
 
@@ -38,14 +38,35 @@ export class ServiceSide {
   }
 
   /**
-   * Counts what the user made, keeps "user_stats" and awards the levels the counts reach; nothing
-   * for a user whose profile has gone (an erasure's deletes are writes like any other).
+   * Counts what the user made from every document of theirs, keeps "user_stats" and awards the
+   * levels the counts reach: the repair, for counts that are missing or may have missed writes.
+   * Nothing for a user whose profile has gone (an erasure's deletes are writes like any other).
    */
   async refreshStats(uid: string, person: Person | null): Promise<void> {
     if (!(await hasProfile(this.store, uid))) return;
     const counts = await countUserRecords(this.store, uid);
     await writeUserStats(this.store, uid, counts, person);
     await this.awarder.award(uid, counts);
+  }
+
+  /**
+   * Adds what writes changed to the stored counts and awards the levels a gain reaches, reading no
+   * more than the counts and the levels; recounts when there are no counts to add to. The caller
+   * hands each write in once.
+   */
+  async countChanges(uid: string, person: Person | null, change: UserCounts): Promise<void> {
+    if (!(await hasProfile(this.store, uid))) return;
+    const stored = await storedCounts(this.store, uid);
+    if (!stored) return this.refreshStats(uid, person);
+    const counts = addCounts(stored, change);
+    await writeUserStats(this.store, uid, counts, person);
+    if (Object.values(change).some((value) => value > 0)) await this.awarder.award(uid, counts);
+  }
+
+  /** Awards the levels the stored counts reach, once something else has added to them. */
+  async awardStoredCounts(uid: string): Promise<void> {
+    const stored = await storedCounts(this.store, uid);
+    if (stored) await this.awarder.award(uid, stored);
   }
 
   seedLevels(uid: string): Promise<void> {

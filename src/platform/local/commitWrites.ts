@@ -23,6 +23,10 @@ export interface ChangedDocument {
   target: DocumentTarget;
   /** The new version, null when the document is gone. */
   row: DocumentRow | null;
+  /** Whether a document stood at the path before; known once the transaction has completed. */
+  existed: boolean;
+  /** The owner field of the document a delete removed. */
+  removedOwner: string | null;
 }
 
 /** What one transaction changed; live queries apply it as one step. */
@@ -37,10 +41,11 @@ export interface CommitEvent {
 export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operations: WriteOperation[]): Promise<CommitEvent> {
   return db.transaction('rw', db.documents, db.meta, async (transaction) => {
     const targets = new Map(operations.map(({ target }) => [target.path, target]));
-    // Only an update needs the stored version: IndexedDB replaces a row's index entries with the row.
-    const updated = new Map(operations.filter(({ kind }) => kind === 'update').map(({ target }) => [target.path, target]));
+    // An update needs the stored version, a delete the owner it removes; a replacement only asks
+    // whether a document stood there (IndexedDB replaces a row's index entries with the row).
+    const read = new Map(operations.filter(({ kind }) => kind !== 'set').map(({ target }) => [target.path, target]));
     const deletesOnly = operations.every(({ kind }) => kind === 'delete');
-    const [seq, before] = await Promise.all([deletesOnly ? sequenceOfDeletes(db) : nextSequence(db), readRows(db, [...updated.values()])]);
+    const [seq, before] = await Promise.all([deletesOnly ? sequenceOfDeletes(db) : nextSequence(db), readRows(db, [...read.values()])]);
     const commitTime = Timestamp.now();
     const after = new Map<string, StoredMap | null>();
     for (const operation of operations) {
@@ -61,15 +66,22 @@ export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operation
     for (const target of targets.values()) {
       const data = after.get(target.path) ?? null;
       const { parent, key, id } = target;
+      const stored = before.get(target.path);
+      const change: ChangedDocument = { target, row: null, existed: stored !== undefined, removedOwner: null };
+      if (!read.has(target.path)) {
+        // Asked before the put, so it answers for the row as it was; it settles before the commit.
+        const probe = table.count([parent, key]);
+        probe.onsuccess = () => (change.existed = probe.result > 0);
+      }
+      changes.push(change);
       if (data === null) {
         checkDocument(target.path, {});
-        changes.push({ target, row: null });
+        change.removedOwner = ownerOf(stored?.data ?? null);
         table.delete([parent, key]);
       } else {
         checkDocument(target.path, data);
-        const row = { parent, key, id, data, seq };
-        changes.push({ target, row });
-        table.put({ ...row, entries: catalog.entryKeys(parent, key, data) } satisfies StoredRow);
+        change.row = { parent, key, id, data, seq };
+        table.put({ ...change.row, entries: catalog.entryKeys(parent, key, data) } satisfies StoredRow);
       }
     }
     return { seq, changes, reloaded: [] };
@@ -164,6 +176,11 @@ async function nextSequence(db: LocalDatabase): Promise<number> {
  */
 async function sequenceOfDeletes(db: LocalDatabase): Promise<number> {
   return ((await db.readMeta('sequence')) ?? 0) + 0.5;
+}
+
+export function ownerOf(data: StoredMap | null): string | null {
+  const owner = data?.owner;
+  return typeof owner === 'string' && owner !== '' ? owner : null;
 }
 
 async function readRows(db: LocalDatabase, targets: DocumentTarget[]): Promise<Map<string, DocumentRow>> {

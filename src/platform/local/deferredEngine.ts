@@ -1,3 +1,4 @@
+import type { CommittedWrites } from '../committedWrites';
 import type { Unsubscribe } from '../stream';
 import type { DocumentTarget, ImportCheck, WriteOperation } from './commitWrites';
 import type { Observer } from './liveResult';
@@ -77,7 +78,7 @@ export class DeferredEngine implements Engine {
     return this.whenLoaded((engine) => engine.listenDocument(target, observer), (error) => observer.error(error));
   }
 
-  listenCommits(receiver: (paths: string[]) => void): Unsubscribe {
+  listenCommits(receiver: (written: CommittedWrites) => void): Unsubscribe {
     return this.whenLoaded(
       (engine) => engine.listenCommits(receiver),
       (error) => console.error('The document store could not load, so its commits go unheard:', error),

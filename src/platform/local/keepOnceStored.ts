@@ -1,4 +1,5 @@
 import type { DeviceStorage } from '../deviceStorage';
+import type { CommittedWrites } from '../committedWrites';
 import type { Stream } from '../stream';
 
 /**
@@ -6,10 +7,10 @@ import type { Stream } from '../stream';
  * written (the shipped collections, rewritten whole, do not count). Without the promise a
  * browser short of space may evict the whole journal. Asked once per start.
  */
-export function keepOnceStored(writes: Stream<string[]>, storage: DeviceStorage): void {
+export function keepOnceStored(writes: Stream<CommittedWrites>, storage: DeviceStorage): void {
   let asked = false;
-  const stop = writes.listen((paths) => {
-    if (asked || !paths.some((path) => path.includes('/'))) return;
+  const stop = writes.listen(({ documents }) => {
+    if (asked || documents.length === 0) return;
     asked = true;
     queueMicrotask(() => stop());
     storage.keep().then(

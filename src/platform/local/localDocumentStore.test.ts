@@ -1,3 +1,4 @@
+import type { CommittedWrites } from '../committedWrites';
 import type { DocumentData, Query, QuerySnapshot } from '../documentStore';
 import deployedIndexes from '../../../firestore.indexes.json';
 import { contractIndexes, documentStoreContract, recordStream } from '../documentStoreContract';
@@ -55,6 +56,39 @@ describe('LocalDocumentStore', () => {
       await query.settled(3);
     });
   });
+
+    it('tell the other instance of each written document whether it stood there before, and whose it is', async () => {
+      const name = databaseName();
+      const [tab, otherTab] = [openStore(name), openStore(name)];
+      const heard: CommittedWrites[] = [];
+      const stop = otherTab.writes().listen((written) => heard.push(written));
+      await tab.doc('events/e1').set({ owner: 'ann', n: 1 });
+      await tab.doc('events/e1').set({ owner: 'ann', n: 2 });
+      await tab.batch().update(tab.doc('events/e1'), { n: 3 }).set(tab.doc('events/e2'), { n: 1 }).commit();
+      await tab.batch().delete(tab.doc('events/e1')).delete(tab.doc('events/none')).commit();
+      await tab.importDocuments('plants', [{ id: 'p1', data: { name: 'Pea' } }]);
+      await vi.waitFor(() => expect(heard).toHaveLength(5));
+      stop();
+      expect(heard).toEqual([
+        { documents: [{ path: 'events/e1', existed: false, exists: true, owner: 'ann' }], collections: [] },
+        { documents: [{ path: 'events/e1', existed: true, exists: true, owner: 'ann' }], collections: [] },
+        {
+          documents: [
+            { path: 'events/e1', existed: true, exists: true, owner: 'ann' },
+            { path: 'events/e2', existed: false, exists: true, owner: null },
+          ],
+          collections: [],
+        },
+        {
+          documents: [
+            { path: 'events/e1', existed: true, exists: false, owner: 'ann' },
+            { path: 'events/none', existed: false, exists: false, owner: null },
+          ],
+          collections: [],
+        },
+        { documents: [], collections: ['plants'] },
+      ]);
+    });
 
   describe('live queries', () => {
     it('apply a write to the previous result without reading the query again', async () => {

@@ -14,6 +14,7 @@ import type { IndexConfig } from './indexCatalog';
 import { LocalCollectionReference, LocalDocumentReference } from './localReferences';
 import { LocalWriteBatch } from './localWriteBatch';
 import { fromStored } from './storedValue';
+import type { CommittedWrites } from '../committedWrites';
 import type { Stream } from '../stream';
 
 export interface LocalDocumentStoreOptions {
@@ -112,11 +113,10 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   /**
-   * After every commit to this database, from this instance or another (a tab), the paths of the
-   * documents it wrote and of the collections it rewrote whole: the embedded service side's
-   * document triggers.
+   * After every commit to this database, from this instance or another (a tab), the documents it
+   * wrote and the collections it rewrote whole: the embedded service side's document triggers.
    */
-  writes(): Stream<string[]> {
+  writes(): Stream<CommittedWrites> {
     return { listen: (onNext) => this.engine.listenCommits(onNext) };
   }
 

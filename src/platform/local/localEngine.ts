@@ -1,7 +1,8 @@
 import Dexie from 'dexie';
 import type { Unsubscribe } from '../stream';
 import { ChangeHub } from './changeHub';
-import { commitWrites, importRows, replaceCollectionRows, type CommitEvent, type DocumentTarget, type ImportCheck, type WriteOperation } from './commitWrites';
+import type { CommittedWrites } from '../committedWrites';
+import { commitWrites, importRows, ownerOf, replaceCollectionRows, type CommitEvent, type DocumentTarget, type ImportCheck, type WriteOperation } from './commitWrites';
 import { IndexCatalog, type IndexConfig } from './indexCatalog';
 import { LiveDocument } from './liveDocument';
 import { LiveQuery } from './liveQuery';
@@ -154,9 +155,19 @@ export class LocalEngine {
     return live.listen(observer);
   }
 
-  /** The paths of the documents each commit changed, and of the collections it rewrote whole. */
-  listenCommits(receiver: (paths: string[]) => void): Unsubscribe {
-    return this.hub.subscribe((event) => receiver([...event.changes.map(({ target }) => target.path), ...event.reloaded]));
+  /** The documents each commit changed, and the collections it rewrote whole. */
+  listenCommits(receiver: (written: CommittedWrites) => void): Unsubscribe {
+    return this.hub.subscribe((event) =>
+      receiver({
+        documents: event.changes.map(({ target, row, existed, removedOwner }) => ({
+          path: target.path,
+          existed,
+          exists: row !== null,
+          owner: row ? ownerOf(row.data) : removedOwner,
+        })),
+        collections: event.reloaded,
+      }),
+    );
   }
 
   close(): void {
