@@ -18,7 +18,7 @@ describe('FirebaseUserDataEraser', () => {
     }
     await seeding.commit();
     const commits: string[][] = [];
-    const stop = service.writes().listen((paths) => commits.push(paths));
+    const stop = service.writes().listen(({ documents }) => commits.push(documents.map(({ path }) => path)));
     const asAnn = new LocalDocumentStore(name, { signedInUid: () => 'ann' });
 
     await new FirebaseUserDataEraser(asAnn, { deleteOwnedBy: async () => {} }).eraseUserData('ann');
