@@ -58,6 +58,14 @@ describe('EventStore', () => {
     expect([values(), store.errorStore.errorMessage, store.loading]).toEqual([['3', '1'], 'disk full', false]);
   });
 
+  it('takes a deleted watering off the chart too', async () => {
+    await storeEvents(documents, 2);
+    const plant = placedPlant();
+    await Promise.all([store.get(plant), store.getLastWaterings(plant)]);
+    await store.delete(store.eventList.find((event) => event.value === '2')!);
+    expect(store.last7Waterings.map((event) => event.value)).toEqual(['1']);
+  });
+
   it('puts a failing read into the error store and keeps the list', async () => {
     await storeEvents(documents, 2);
     await store.get(placedPlant());

@@ -74,7 +74,10 @@ export class EventStore {
     });
   }
 
-  /** Removes exactly that element once the delete is stored; a failed delete keeps it listed. */
+  /**
+   * Removes exactly that element once the delete is stored, from the journal and from the chart's
+   * waterings; a failed delete keeps it listed.
+   */
   async delete(event: Event): Promise<void> {
     const future = new ObservedFuture(this.repository.deleteEvent(event));
     this.eventActionFuture = future;
@@ -82,6 +85,8 @@ export class EventStore {
     runInAction(() => {
       const index = this.eventList.indexOf(event);
       if (index >= 0) this.eventList.splice(index, 1);
+      const charted = this.last7Waterings.findIndex((watering) => watering.id === event.id);
+      if (charted >= 0) this.last7Waterings.splice(charted, 1);
     });
   }
 

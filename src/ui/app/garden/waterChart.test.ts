@@ -14,7 +14,12 @@ describe('water chart', () => {
     );
     expect(series.watering.map((point) => point.amount)).toEqual([1.5]);
     expect(series.rain?.map((point) => point.amount)).toEqual([0.5, 1, 0]);
-    expect(chartSeries([journalEvent({ unit: 'Rain' })], null).rain).toBeNull();
+  });
+
+  it('counts hand-measured rain as watering in a section without a rain series', () => {
+    const series = chartSeries([journalEvent({ value: '0.4', unit: 'Rain' }), journalEvent({ value: '1.0', unit: 'Watering' })], null);
+    expect(series.rain).toBeNull();
+    expect(series.watering.map((point) => point.amount)).toEqual([0.4, 1]);
   });
 
   it('totals only the range shown: points read from before it count for nothing', () => {

@@ -16,8 +16,12 @@ const MIN_AXIS_MAX = 0.1;
 export const waterPoint = (event: Event): Data => ({ date: event.createdAt, amount: Number(event.value) || 0 });
 export const rainPoint = (weather: Weather): Data => ({ date: weather.dt, amount: (weather.rain ?? 0) / 25.4 });
 
-/** Hand-measured rain is a watering event, but it is rain: it goes with the rainfall. */
+/**
+ * Hand-measured rain is a watering event, but it is rain: it goes with the rainfall. Where there is
+ * no rainfall series (a section under cover), it is water the plant got, counted with the waterings.
+ */
 export function chartSeries(waterings: readonly Event[], rain: readonly Weather[] | null) {
+  if (rain === null) return { watering: waterings.map(waterPoint), rain: null };
   return {
     watering: waterings.filter((event) => event.unit !== 'Rain').map(waterPoint),
     rain: rain === null ? null : [...waterings.filter((event) => event.unit === 'Rain').map(waterPoint), ...rain.map(rainPoint)],
