@@ -26,8 +26,12 @@ export class GardenPages {
   }
 
   async openSection(name: string): Promise<void> {
-    await this.tile(name).click();
-    await expect(this.page.getByRole('heading', { name, level: 1 })).toBeVisible();
+    const heading = this.page.getByRole('heading', { name, level: 1 });
+    // A level-up announcement that opens just as the tile is tapped takes the tap on its backdrop.
+    await expect(async () => {
+      if (await heading.isHidden()) await this.tile(name).click({ timeout: 2_000 });
+      await expect(heading).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(this.page.getByText('Overview')).toBeVisible();
   }
 
