@@ -53,6 +53,8 @@ export class GardenPages {
 
   /** Drags a row sideways with a finger, far enough to let it go. */
   async swipe(row: Locator): Promise<void> {
+    // Right after a screen opens or closes, touches are held off until its transition ends.
+    await row.click({ trial: true });
     const box = (await row.boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
     const start = Math.round(box.x + 30);

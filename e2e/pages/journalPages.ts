@@ -69,6 +69,8 @@ export class JournalPages {
 
   /** Drags a row sideways far enough to ask for its deletion. */
   async swipe(row: Locator): Promise<void> {
+    // Right after a screen opens or closes, touches are held off until its transition ends.
+    await row.click({ trial: true });
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     await this.page.mouse.move(box.x + 40, y);
