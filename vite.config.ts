@@ -1,9 +1,24 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './scripts/webManifest';
 import { preloadStartUpChunks } from './scripts/preloadStartUpChunks';
+
+/** Puts the named module in place of the worker's push module. */
+function workerPushOf(module: string): Plugin {
+  return {
+    name: 'vernalo-worker-push',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './workerPush' && importer?.includes('src/platform/worker/')) {
+        return fileURLToPath(new URL(`./src/platform/worker/${module}.ts`, import.meta.url));
+      }
+      return null;
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const chosen = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND?.trim() || 'local';
@@ -28,6 +43,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
           globIgnores: ['assets/places/**', `assets/${chosen === 'firebase' ? 'localBackend' : 'firebaseBackend'}-*.js`],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The Firebase build's worker receives pushes; the embedded one carries no messaging code.
+          buildPlugins: chosen === 'firebase' ? { vite: [workerPushOf('firebaseWorkerPush')] } : undefined,
         },
         // Stored photos show through the worker in development too.
         devOptions: { enabled: true, type: 'module' },

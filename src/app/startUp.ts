@@ -1,6 +1,7 @@
 import { PushTokenUpkeep } from '../data/pushTokenUpkeep';
 import { UsageTracker } from '../data/usageTracker';
 import { createBackend } from '../platform/backend';
+import { createCrashReporter } from '../platform/createCrashReporter';
 import type { Device } from '../platform/device';
 import { WebMessenger } from '../platform/messenger/webMessenger';
 import { provideServices, type PlatformServices } from '../platform/platformServices';
@@ -52,7 +53,8 @@ export async function startUp(settings: Settings, device: Device, attachRoot: At
     await step('launch screen', () => device.releaseLaunchScreen());
     return undefined;
   }
-  const services: PlatformServices = { ...backend, analytics, messenger, device };
+  const crashReporter = await createCrashReporter(settings, analytics);
+  const services: PlatformServices = { ...backend, crashReporter, analytics, messenger, device };
   provideServices(services);
   routeUiErrors(UsageTracker.start(services));
 

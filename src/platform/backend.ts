@@ -4,12 +4,12 @@ import { StartFailure } from './startFailure';
 
 /**
  * What the chosen backend serves: documents, files, the collections shipped with the app,
- * accounts, the erasure of a leaving user's data, product analytics, crash reports, push, and,
+ * accounts, the erasure of a leaving user's data, product analytics, push, and,
  * for a backend on the device, what its in-app service side works with.
  */
 export type Backend = Pick<
   PlatformServices,
-  'documentStore' | 'fileStorage' | 'shippedCollections' | 'auth' | 'userData' | 'eventAnalytics' | 'crashReporter' | 'push' | 'serviceSide'
+  'documentStore' | 'fileStorage' | 'shippedCollections' | 'auth' | 'userData' | 'eventAnalytics' | 'push' | 'serviceSide'
 >;
 
 /**

@@ -1,6 +1,5 @@
 import type { Settings } from '../../config/settings';
 import type { Backend } from '../backend';
-import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { firebaseApp } from './firebaseApp';
 import { FirebaseAnalytics } from './firebaseAnalytics';
 import { FirebaseAuthService } from './firebaseAuthService';
@@ -10,7 +9,7 @@ import { FirestoreDocumentStore } from './firestoreDocumentStore';
 import { FirebaseUserDataEraser } from './firebaseUserDataEraser';
 import { ServiceFilledCollections } from '../serviceFilledCollections';
 
-/** The production services; the crash service has no web client, so crashes go to the console. */
+/** The production services. */
 export function createFirebaseBackend(settings: Settings): Backend {
   firebaseApp();
   const auth = new FirebaseAuthService();
@@ -30,7 +29,6 @@ export function createFirebaseBackend(settings: Settings): Backend {
     auth,
     userData: new FirebaseUserDataEraser(documentStore, fileStorage),
     eventAnalytics: FirebaseAnalytics.fromSettings(settings),
-    crashReporter: new ConsoleCrashReporter(),
     push: FirebasePush.fromSettings(settings),
   };
 }

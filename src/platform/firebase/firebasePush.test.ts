@@ -31,8 +31,10 @@ describe('FirebasePush', () => {
 
   it('reads the token with the VAPID key once permission is granted', async () => {
     stubNotifications('granted');
+    const registration = { scope: '/' };
+    vi.stubGlobal('navigator', { serviceWorker: { ready: Promise.resolve(registration) } });
     await expect(new FirebasePush('vapid-key').getToken()).resolves.toBe('fcm-token');
-    expect(sdk.getToken).toHaveBeenCalledWith({ app: 'default' }, { vapidKey: 'vapid-key' });
+    expect(sdk.getToken).toHaveBeenCalledWith({ app: 'default' }, { vapidKey: 'vapid-key', serviceWorkerRegistration: registration });
   });
 
   it.each(['denied', 'default'] as const)('has no token and asks nothing while permission is %s', async (permission) => {

@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import type { Messaging } from 'firebase/messaging';
 import type { Settings } from '../../config/settings';
 import { DisabledPush } from '../disabled/disabledPush';
 import type { Push } from '../push';
 import type { Unsubscribe } from '../stream';
+import { CapacitorFirebasePush } from './capacitorFirebasePush';
 import { firebaseApp } from './firebaseApp';
 
 type Sdk = typeof import('firebase/messaging');
@@ -16,6 +18,7 @@ export class FirebasePush implements Push {
   private foregroundShown: Unsubscribe | null = null;
 
   static fromSettings(settings: Settings): Push {
+    if (Capacitor.isNativePlatform()) return new CapacitorFirebasePush();
     return settings.firebaseVapidKey === ''
       ? new DisabledPush('no VAPID key configured')
       : new FirebasePush(settings.firebaseVapidKey);
@@ -43,7 +46,10 @@ export class FirebasePush implements Push {
     // Without a granted permission the SDK would prompt again; the start-up prompt has decided.
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const client = await this.load();
-    return client ? client.sdk.getToken(client.messaging, { vapidKey: this.vapidKey }) : null;
+    if (!client) return null;
+    // The app's one worker receives the pushes; without it the SDK would register a worker of its own.
+    const serviceWorkerRegistration = await navigator.serviceWorker.ready;
+    return client.sdk.getToken(client.messaging, { vapidKey: this.vapidKey, serviceWorkerRegistration });
   }
 
   /**

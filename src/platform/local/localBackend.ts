@@ -1,6 +1,5 @@
 import type { Settings } from '../../config/settings';
 import type { Backend } from '../backend';
-import { ConsoleCrashReporter } from '../console/consoleCrashReporter';
 import { DisabledEventAnalytics } from '../disabled/disabledEventAnalytics';
 import { DisabledPush } from '../disabled/disabledPush';
 import { LocalAuthService } from './auth/localAuthService';
@@ -47,7 +46,6 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
     },
     userData: new LocalUserDataEraser(documentStore, fileStorage, pauses),
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
-    crashReporter: new ConsoleCrashReporter(),
     push: new DisabledPush('the embedded backend has no push service'),
   };
 }

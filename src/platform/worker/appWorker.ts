@@ -1,6 +1,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { storedFileResponse, storedFilePath } from '../local/files/storedFileResponse';
+import { receiveBackgroundPushes } from './workerPush';
 import { OPEN_TASKS_MESSAGE } from '../reminders';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -15,6 +16,9 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // The development server's precache holds no page: there, pages come from the server.
 if (!import.meta.env.DEV) registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+// Push handlers must be in place when the worker first runs.
+receiveBackgroundPushes(self);
 
 // A new release waits until the user asks for it: taking over on its own would reload the page
 // under someone typing.

@@ -9,7 +9,6 @@ import { UsageTracker } from '../../../data/usageTracker';
 import { UserStatsRepository } from '../../../data/userStatsRepository';
 import type { EventAnalytics } from '../../../platform/analytics';
 import type { OperatingSystem } from '../../../platform/device';
-import { ConsoleCrashReporter } from '../../../platform/console/consoleCrashReporter';
 import { DisabledAnalytics } from '../../../platform/disabled/disabledAnalytics';
 import { DisabledMessenger } from '../../../platform/disabled/disabledMessenger';
 import { DisabledPush } from '../../../platform/disabled/disabledPush';
@@ -73,7 +72,7 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
     userData: { eraseUserData: async () => undefined },
     analytics: new DisabledAnalytics(),
     eventAnalytics: analytics,
-    crashReporter: new ConsoleCrashReporter(),
+    crashReporter: { setUserIdentifier: async () => undefined, recordError: async () => undefined },
     messenger,
     push: new DisabledPush(),
     device,
