@@ -32,6 +32,14 @@ describe('GardenScroll', () => {
     fireEvent.click(within(tiles[1]!).getByRole('button'));
     expect(onSelect.mock.calls[0]![0].name).toBe('Bed B');
   });
+
+  it('says a count that failed instead of counting for ever', async () => {
+    await renderGardenScreen(() => null);
+    vi.spyOn(GardenRepository.prototype, 'getGardenPlantStream').mockReturnValue({ listen: (_, onError) => (onError?.(new Error('unavailable')), () => undefined) });
+    render(<GardenScroll uid="u1" onAdd={() => undefined} onSelect={() => undefined} />);
+    expect(await screen.findByText('Veggies could not be counted')).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
 });
 
 describe('PlantListRow', () => {
@@ -61,6 +69,18 @@ describe('PlantListRow', () => {
     expect(onFailure).not.toHaveBeenCalled();
     refuse(new Error('permission-denied'));
     await waitFor(() => expect(onFailure).toHaveBeenCalledWith('permission-denied'));
+  });
+
+  it('says a failed catalogue read instead of spinning, and reads again on "Try again"', async () => {
+    const { documents, garden } = await renderGardenScreen(() => null);
+    const plants = new PlantRepository(documents);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(plants, 'getPlant').mockRejectedValueOnce(new Error('unavailable'));
+    const placed = new GardenPlant({ id: 'gp1', owner: 'u1', plantId: 'basil', createdAt: at, deletedAt: null });
+    render(<PlantListRow garden={garden} gardenPlant={placed} plantRepository={plants} />);
+    expect(await screen.findByText('This plant could not be loaded.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Basil' })).toBeInTheDocument();
   });
 
   it("describes a retirement by month and two-digit year", () => {

@@ -68,7 +68,7 @@ function PlantCount({ repository, sectionId }: { repository: GardenRepository; s
   const plants = useStream(() => repository.getGardenPlantStream(sectionId, false), [repository, sectionId]);
   return (
     <Typography sx={{ ...FontFamily.workSans, fontSize: 13, color: '#616161' }}>
-      {plants.status === 'data' ? veggieCount(plants.data.size) : 'Counting veggies...'}
+      {plants.status === 'data' ? veggieCount(plants.data.size) : plants.status === 'error' ? 'Veggies could not be counted' : 'Counting veggies...'}
     </Typography>
   );
 }

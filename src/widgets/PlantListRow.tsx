@@ -1,8 +1,9 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Undo from '@mui/icons-material/Undo';
-import { Box, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FontFamily } from '../constants/fontFamily';
 import type { GardenRepository } from '../data/gardenRepository';
 import type { PlantRepository } from '../data/plantRepository';
 import type { Garden } from '../models/garden';
@@ -52,7 +53,7 @@ export function PlantListRow({
   onTap,
   onFailure,
 }: PlantListRowProps) {
-  const plant = useCatalogPlant(plantRepository, gardenPlant.plantId);
+  const { plant, failed, retry } = useCatalogPlant(plantRepository, gardenPlant.plantId);
   const tag = plantTag(gardenPlant.plantId, garden.id);
   const row = plant ? (
     <ListRow
@@ -66,6 +67,11 @@ export function PlantListRow({
       timeDescription={retired && gardenPlant.deletedAt ? retiredLine(gardenPlant.deletedAt) : null}
       onTap={() => onTap?.(tag, plant)}
     />
+) : failed ? (
+    <Box role="alert" sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <Typography sx={FontFamily.workSans}>This plant could not be loaded.</Typography>
+      <Button onClick={retry}>Try again</Button>
+    </Box>
   ) : (
     <Box role="progressbar" aria-label="Loading plant" sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress size={24} thickness={2} />
@@ -104,19 +110,29 @@ export function PlantListRow({
 }
 
 /** The catalogue plant, or null until it is read and while the catalogue has none. */
-function useCatalogPlant(repository: PlantRepository, plantId: string): Plant | null {
-  const [found, setFound] = useState<{ id: string; plant: Plant | null } | null>(null);
+/** The catalogue plant of a row; a failed read says so, and can be tried again. */
+function useCatalogPlant(repository: PlantRepository, plantId: string): { plant: Plant | null; failed: boolean; retry: () => void } {
+  const [found, setFound] = useState<{ id: string; plant: Plant | null; failed: boolean } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
-    repository.getPlant(plantId).then(
-      (snapshot) => current && setFound({ id: plantId, plant: snapshot.data() }),
-      (error: unknown) => console.error(`Catalogue plant ${plantId} could not be read:`, error),
-    );
+    repository
+      .getPlant(plantId)
+      .then((snapshot) => current && setFound({ id: plantId, plant: snapshot.data() ?? null, failed: false }))
+      .catch((error: unknown) => {
+        console.error(`Catalogue plant ${plantId} could not be read:`, error);
+        if (current) setFound({ id: plantId, plant: null, failed: true });
+      });
     return () => {
       current = false;
     };
-  }, [repository, plantId]);
-  return found?.id === plantId ? found.plant : null;
+  }, [repository, plantId, attempt]);
+  const mine = found?.id === plantId ? found : null;
+  const retry = () => {
+    setFound(null);
+    setAttempt((count) => count + 1);
+  };
+  return { plant: mine?.plant ?? null, failed: mine?.failed ?? false, retry };
 }
 
 type SwipeState = { phase: 'idle' | 'dragging'; offset: number } | { phase: 'leaving' | 'collapsing'; offset: number };

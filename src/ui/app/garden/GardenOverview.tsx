@@ -57,18 +57,22 @@ export function GardenOverview({ garden, eventRepository, uid, growing, retired,
 
 function RainStat({ eventRepository, uid }: { eventRepository: EventRepository; uid: string }) {
   const units = useStore(UnitsStore);
-  const [forecast, setForecast] = useState<{ uid: string; records: Weather[] } | null>(null);
+  const [forecast, setForecast] = useState<{ uid: string; records: Weather[] | null } | null>(null);
   useEffect(() => {
     let current = true;
     eventRepository.getFutureWeather(uid).then(
       (result) => current && setForecast({ uid, records: result.docs.map((doc) => doc.data()) }),
-      (error: unknown) => console.error('Rain forecast could not be read:', error),
+      (error: unknown) => {
+        console.error('Rain forecast could not be read:', error);
+        if (current) setForecast({ uid, records: null });
+      },
     );
     return () => {
       current = false;
     };
   }, [eventRepository, uid]);
   if (forecast?.uid !== uid) return <Box sx={{ minWidth: 80 }} />;
+  if (forecast.records === null) return <Stat label="Rain could not be read" value="-" />;
   const { label, value } = rainTile(forecast.records, units.unit);
   return <Stat label={label} value={value} />;
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { EventRepository } from '../../../data/eventRepository';
 import { GardenRepository } from '../../../data/gardenRepository';
 import { Garden } from '../../../models/garden';
 import { Plant } from '../../../models/plant';
@@ -19,6 +20,13 @@ describe('GardenScreen', () => {
     expect(screen.getByText('0.70 in')).toBeInTheDocument();
     expect(screen.getByText("Mar '24")).toBeInTheDocument();
     expect(screen.getByText('Outdoor')).toBeInTheDocument();
+  });
+
+  it('says a rain forecast that could not be read, instead of an empty tile', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(EventRepository.prototype, 'getFutureWeather').mockRejectedValue(new Error('unavailable'));
+    await renderGardenScreen((garden) => <GardenScreen garden={garden} />);
+    expect(await screen.findByText('Rain could not be read')).toBeInTheDocument();
   });
 
   it('edits the description and the place of the section, and the rain tile follows the place', async () => {
