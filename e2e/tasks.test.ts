@@ -46,7 +46,15 @@ test('a daily task linked to two plants shows on home, ticks off, and the next d
 
   await expect(tasks.countLine).toHaveText('1 pending tasks');
   const todays = tasks.checkboxes(tasks.homeSection, 'Water greenhouse');
-  await expect(todays).toHaveCount(15);
+  // Fifteen days' cards, of which only those near the screen are drawn; each tells the whole count.
+  const upcoming = tasks.homeSection.getByRole('list', { name: 'Upcoming tasks' });
+  const cards = upcoming.getByRole('listitem');
+  await expect(cards.first()).toHaveAttribute('aria-setsize', '15');
+  expect(await cards.count()).toBeLessThan(15);
+  const scrollTo = (top: number) => upcoming.locator('..').evaluate((scroller, to) => scroller.scrollTo({ top: to }), top);
+  await scrollTo(100_000);
+  await expect(cards.last()).toHaveAttribute('aria-posinset', '15');
+  await scrollTo(0);
   await todays.first().click();
   await expect(tasks.countLine).toHaveText('No tasks today.');
   await expect(todays.first()).toHaveAttribute('aria-checked', 'true');

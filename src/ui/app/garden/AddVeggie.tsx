@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
-import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -14,13 +14,14 @@ import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvi
 import { TutorialFlag } from '../../../utils/helpers/tutorialFlags';
 import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { FlattButton } from '../../../widgets/FlattButton';
-import { ListRow } from '../../../widgets/ListRow';
+import { ListRow, ROW_HEIGHT } from '../../../widgets/ListRow';
 import { plantTag } from '../../../widgets/PlantListRow';
 import { ShippedDataGate } from '../../../widgets/ShippedDataGate';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useShippedData } from '../../../widgets/useShippedData';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { addVeggieTutorialTargets } from './addVeggieTutorial';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { createVeggieDetailsRoute } from './createVeggieDetailsRoute';
@@ -48,6 +49,7 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   const [typed, setTyped] = useState('');
   const texts = useAppLocalizations();
   const placed = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const shipped = useShippedData();
 
@@ -82,22 +84,26 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   // Only the answer to the text in the box may say that nothing matches it, never one still being typed.
   const answered = !plantStore.loading && plantStore.answeredTerm === searchTerm(typed);
 
-  const plantRows = (list: Plant[], label: string) => (
+  const plantRows = (list: readonly Plant[], label: string) => (
     <Box
-      role="list"
-      aria-label={label}
+      ref={setScroller}
       onScroll={(event) => {
         const box = event.currentTarget;
         if (box.scrollHeight - box.scrollTop - box.clientHeight <= NEXT_PAGE_DISTANCE) void plantStore.loadMore(category);
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', pb: selection.size > 0 ? '100px' : 0 }}
     >
-      {list.map((plant, index) => {
-        const tag = plantTag(plant.id, garden.id);
-        return (
-          <Fragment key={plant.id}>
-            {index > 0 && <Divider aria-hidden />}
-            <Box role="listitem" data-tutorial-key={index === 0 ? 'add-plant-row' : undefined}>
+      <VirtualList
+        items={list}
+        itemKey={(plant) => plant.id}
+        estimatedHeight={ROW_HEIGHT + 1}
+        scroller={scroller}
+        label={label}
+        dividers
+        renderItem={(plant, index) => {
+          const tag = plantTag(plant.id, garden.id);
+          return (
+            <Box data-tutorial-key={index === 0 ? 'add-plant-row' : undefined}>
               <ListRow
                 tag={tag}
                 scientificName={plant.scientificName ?? 'No name'}
@@ -109,9 +115,9 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
                 onDoubleTap={() => toggle(plant)}
               />
             </Box>
-          </Fragment>
-        );
-      })}
+          );
+        }}
+      />
     </Box>
   );
   useTutorial({
@@ -135,13 +141,13 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
           />
         </Box>
         {plants.length > 0 ? (
-          plantRows(plants, 'Plants')
+          plantRows(plants.slice(), 'Plants')
         ) : suggestions.length > 0 ? (
           <>
             <Typography variant="subtitle1" component="h2" sx={{ ...FontFamily.workSans, px: '20px', pb: '6px', fontWeight: 600 }}>
               {texts.translate('search_did_you_mean').replace('{names}', guessedNames(suggestions))}
             </Typography>
-            {plantRows(suggestions, texts.translate('search_suggestions'))}
+            {plantRows(suggestions.slice(), texts.translate('search_suggestions'))}
           </>
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

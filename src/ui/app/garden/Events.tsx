@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -13,6 +13,7 @@ import { UserStore } from '../../../stores/user/userStore';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { BarChartSlider } from './BarChartSlider';
 import { EventRow } from './EventRow';
 import { createRoute } from './ImageView';
@@ -23,6 +24,8 @@ import { textGreys } from '../../../constants/textGreys';
 
 /** How close to the end of the list the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 100;
+/** An event row without photos; rows with photos are measured once drawn. */
+const EVENT_ROW_HEIGHT = 72;
 
 export interface EventsProps {
   plant: Plant;
@@ -89,6 +92,7 @@ const EventList = observer(function EventList({ store, gardenPlant }: { store: E
   const navigation = useNavigation();
   const units = useStore(UnitsStore);
   const asked = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const files = services().fileStorage;
   useEffect(() => {
     // A rebuilt list may ask for the next page again.
@@ -112,8 +116,7 @@ const EventList = observer(function EventList({ store, gardenPlant }: { store: E
   }
   return (
     <Box
-      component="ul"
-      aria-label="Events"
+      ref={setScroller}
       onScroll={(event) => {
         const list = event.currentTarget;
         if (!asked.current && list.scrollHeight - list.scrollTop - list.clientHeight < NEXT_PAGE_DISTANCE) {
@@ -121,22 +124,26 @@ const EventList = observer(function EventList({ store, gardenPlant }: { store: E
           void store.get(gardenPlant);
         }
       }}
-      sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      {store.eventList.map((event, index) => (
-        <Fragment key={event.id}>
-          {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '25px' }} />}
-          <li>
-            <EventRow
-              event={event}
-              unit={units.unit}
-              onDelete={(doomed) => store.delete(doomed)}
-              onOpenImage={(address) => void navigation.push(createRoute(address))}
-              thumbnail={(address) => files.thumbnailAddress(address)}
-            />
-          </li>
-        </Fragment>
-      ))}
+      <VirtualList
+        items={store.eventList.slice()}
+        itemKey={(event) => event.id ?? ''}
+        estimatedHeight={EVENT_ROW_HEIGHT}
+        scroller={scroller}
+        label="Events"
+        dividers
+        dividerInset="25px"
+        renderItem={(event) => (
+          <EventRow
+            event={event}
+            unit={units.unit}
+            onDelete={(doomed) => store.delete(doomed)}
+            onOpenImage={(address) => void navigation.push(createRoute(address))}
+            thumbnail={(address) => files.thumbnailAddress(address)}
+          />
+        )}
+      />
     </Box>
   );
 });

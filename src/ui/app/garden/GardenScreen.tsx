@@ -21,7 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -37,10 +37,12 @@ import { showAddEventModal } from '../../../utils/helpers/showAddEventModal';
 import { TutorialFlag } from '../../../utils/helpers/tutorialFlags';
 import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { ROW_HEIGHT } from '../../../widgets/ListRow';
 import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 import { createAddVeggieCategoryRoute } from './createAddVeggieCategoryRoute';
 import { createHarvestsRoute } from './createHarvestsRoute';
@@ -73,6 +75,7 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
   const [confirming, setConfirming] = useState(false);
   const texts = useAppLocalizations();
   const screen = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const sectionId = garden.id!;
   const growingPlants = useStream(() => gardenRepository.getGardenPlantStream(sectionId, false), [gardenRepository, sectionId]);
@@ -133,7 +136,7 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
             setMenuAt({ top: (box?.top ?? 0) + 100, left: box?.right ?? window.innerWidth });
           }}
         />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: '20px' }}>
+        <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: '20px' }}>
           <GardenOverview
             garden={garden}
             eventRepository={eventRepository}
@@ -157,6 +160,7 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
             garden={garden}
             plants={plants}
             retired={retired}
+            scroller={scroller}
             gardenRepository={gardenRepository}
             plantRepository={plantRepository}
             onFailure={(message) => store.errorStore.setErrorMessage(message)}
@@ -294,13 +298,14 @@ interface PlantListProps {
   garden: Garden;
   plants: GardenPlant[];
   retired: boolean;
+  scroller: HTMLElement | null;
   gardenRepository: GardenRepository;
   plantRepository: PlantRepository;
   onFailure: (message: string) => void;
   onAddFirst: () => void;
 }
 
-function PlantList({ garden, plants, retired, gardenRepository, plantRepository, onFailure, onAddFirst }: PlantListProps) {
+function PlantList({ garden, plants, retired, scroller, gardenRepository, plantRepository, onFailure, onAddFirst }: PlantListProps) {
   const navigation = useNavigation();
   if (plants.length === 0) {
     return retired ? (
@@ -320,24 +325,29 @@ function PlantList({ garden, plants, retired, gardenRepository, plantRepository,
     );
   }
   return (
-    <Box role="list" aria-label={retired ? 'Retired plants' : 'Growing plants'} sx={{ mt: '8px' }}>
-      {plants.map((gardenPlant, index) => (
-        <Fragment key={gardenPlant.id}>
-          {index > 0 && <Divider aria-hidden />}
-          <Box role="listitem">
-            <PlantListRow
-              garden={garden}
-              gardenPlant={gardenPlant}
-              plantRepository={plantRepository}
-              gardenRepository={gardenRepository}
-              dismissible
-              retired={retired}
-              onFailure={onFailure}
-              onTap={(tag, plant) => void navigation.push(openPlantRoute({ tag, plant, garden, gardenPlant }))}
-            />
-          </Box>
-        </Fragment>
-      ))}
+    <Box sx={{ mt: '8px' }}>
+      <VirtualList
+        // Its own list per tab, so that the heights measured on one are not taken for the other's rows.
+        key={retired ? 'retired' : 'growing'}
+        items={plants}
+        itemKey={(gardenPlant) => gardenPlant.id}
+        estimatedHeight={ROW_HEIGHT + 1}
+        scroller={scroller}
+        label={retired ? 'Retired plants' : 'Growing plants'}
+        dividers
+        renderItem={(gardenPlant) => (
+          <PlantListRow
+            garden={garden}
+            gardenPlant={gardenPlant}
+            plantRepository={plantRepository}
+            gardenRepository={gardenRepository}
+            dismissible
+            retired={retired}
+            onFailure={onFailure}
+            onTap={(tag, plant) => void navigation.push(openPlantRoute({ tag, plant, garden, gardenPlant }))}
+          />
+        )}
+      />
     </Box>
   );
 }

@@ -5,8 +5,9 @@ import { useStore } from '../../../app/storeLookup';
 import { TaskRepository } from '../../../data/taskRepository';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { useStream } from '../../../widgets/useStream';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { CentredText } from '../CentredText';
-import { OccurrenceCard } from './OccurrenceCard';
+import { OCCURRENCE_CARD_HEIGHT, OccurrenceCard } from './OccurrenceCard';
 import { ListSpinner } from './ListSpinner';
 import { isShown } from './occurrenceGroups';
 
@@ -14,6 +15,7 @@ import { isShown } from './occurrenceGroups';
 export const HomeTaskList = observer(function HomeTaskList({ uid }: { uid: string | null }) {
   const store = useStore(TaskStore);
   const [repository] = useState(() => new TaskRepository());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { startOfToday } = store.today;
   const upcoming = useStream(
     () => (uid ? repository.getUpcomingOccurrencesSnapshot(uid, startOfToday) : null),
@@ -30,12 +32,15 @@ export const HomeTaskList = observer(function HomeTaskList({ uid }: { uid: strin
   } else {
     const now = new Date();
     list = (
-      <Box sx={{ overflowY: 'auto', flex: 1, pb: 10 }}>
-        {upcoming.data
-          .filter((occurrence) => isShown(occurrence, now))
-          .map((occurrence) => (
-            <OccurrenceCard key={occurrence.id} store={store} occurrence={occurrence} />
-          ))}
+      <Box ref={setScroller} sx={{ overflowY: 'auto', flex: 1, pb: 10 }}>
+        <VirtualList
+          items={upcoming.data.filter((occurrence) => isShown(occurrence, now))}
+          itemKey={(occurrence, index) => occurrence.id ?? String(index)}
+          estimatedHeight={OCCURRENCE_CARD_HEIGHT}
+          scroller={scroller}
+          label="Upcoming tasks"
+          renderItem={(occurrence) => <OccurrenceCard store={store} occurrence={occurrence} />}
+        />
       </Box>
     );
   }

@@ -12,9 +12,10 @@ import { UserStore } from '../../../stores/user/userStore';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { CentredText } from '../CentredText';
 import { createAddTaskRoute } from './createAddTaskRoute';
-import { OccurrenceCard } from './OccurrenceCard';
+import { OCCURRENCE_CARD_HEIGHT, OccurrenceCard } from './OccurrenceCard';
 import { groupOccurrences } from './occurrenceGroups';
 
 /** Every occurrence up to a year ahead, grouped by how soon it is due. */
@@ -24,6 +25,7 @@ export const TaskScreen = observer(function TaskScreen() {
   const navigation = useNavigation();
   const uid = useStore(UserStore).currentUser?.uid ?? null;
   const [repository] = useState(() => new TaskRepository());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { startOfToday } = store.today;
 
   useEffect(() => {
@@ -45,7 +47,7 @@ export const TaskScreen = observer(function TaskScreen() {
     body = <CentredText title="No upcoming tasks." detail="Add a task to get started" />;
   } else {
     body = (
-      <Box sx={{ overflowY: 'auto', flex: 1, pb: 4 }}>
+      <Box ref={setScroller} sx={{ overflowY: 'auto', flex: 1, pb: 4 }}>
         {groupOccurrences(result.data, new Date()).map((group) => (
           <Box component="section" key={group.label} aria-label={group.label}>
             <Typography
@@ -54,9 +56,14 @@ export const TaskScreen = observer(function TaskScreen() {
             >
               {group.label}
             </Typography>
-            {group.occurrences.map((occurrence) => (
-              <OccurrenceCard key={occurrence.id} store={store} occurrence={occurrence} />
-            ))}
+            <VirtualList
+              items={group.occurrences}
+              itemKey={(occurrence, index) => occurrence.id ?? String(index)}
+              estimatedHeight={OCCURRENCE_CARD_HEIGHT}
+              scroller={scroller}
+              label={group.label}
+              renderItem={(occurrence) => <OccurrenceCard store={store} occurrence={occurrence} />}
+            />
           </Box>
         ))}
       </Box>
