@@ -89,6 +89,7 @@ test('a section of many plants and a long history draw only what is on screen, a
 
   // The history pages in as it is scrolled, and only what is on screen is drawn.
   await scrollTo(garden.growingList, 0);
+  await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
   await rows.first().getByRole('button').first().click();
   await page.getByRole('button', { name: 'See all' }).click();
   const events = journal.history.getByRole('listitem');

@@ -46,15 +46,16 @@ test('a daily task linked to two plants shows on home, ticks off, and the next d
 
   await expect(tasks.countLine).toHaveText('1 pending tasks');
   const todays = tasks.checkboxes(tasks.homeSection, 'Water greenhouse');
-  // Fifteen days' cards, of which only those near the screen are drawn; each tells the whole count.
+  // Fifteen days' cards, of which only those near the screen are drawn.
+  await tasks.expectHomeCards('Water greenhouse', 15);
   const upcoming = tasks.homeSection.getByRole('list', { name: 'Upcoming tasks' });
   const cards = upcoming.getByRole('listitem');
-  await expect(cards.first()).toHaveAttribute('aria-setsize', '15');
   expect(await cards.count()).toBeLessThan(15);
   const scrollTo = (top: number) => upcoming.locator('..').evaluate((scroller, to) => scroller.scrollTo({ top: to }), top);
   await scrollTo(100_000);
   await expect(cards.last()).toHaveAttribute('aria-posinset', '15');
   await scrollTo(0);
+  await expect(cards.first()).toHaveAttribute('aria-posinset', '1');
   await todays.first().click();
   await expect(tasks.countLine).toHaveText('No tasks today.');
   await expect(todays.first()).toHaveAttribute('aria-checked', 'true');
@@ -144,13 +145,13 @@ test('a renamed task reads its new name on every card, and a double tap on "Upda
   await tasks.chooseEnd('Never ends');
   await tasks.closeSheet();
   await tasks.submit();
-  await expect(tasks.checkboxes(tasks.homeSection, 'Alpha')).toHaveCount(15);
+  await tasks.expectHomeCards('Alpha', 15);
 
   await tasks.homeSection.getByRole('button', { name: 'Open Alpha' }).first().click();
   await expect(page.getByRole('heading', { name: 'Update task', level: 2 })).toBeVisible();
   await page.getByLabel('Add your task here').fill('Alpha 2');
   await page.getByRole('button', { name: 'Update', exact: true }).dblclick();
-  await expect(tasks.checkboxes(tasks.homeSection, 'Alpha 2')).toHaveCount(15);
+  await tasks.expectHomeCards('Alpha 2', 15);
   await expect(tasks.homeSection.getByRole('checkbox', { name: 'Done: Alpha', exact: true })).toHaveCount(0);
   // The second tap did not land on the card that was under it.
   await page.waitForTimeout(500);

@@ -67,6 +67,13 @@ export class TaskPages {
     return scope.locator('div', { has: this.page.getByRole('checkbox', { name: `Done: ${title}` }) }).last();
   }
 
+  /** Home holds `total` cards, all of this task; only those near the screen are drawn, and each of them reads `title`. */
+  async expectHomeCards(title: string, total: number): Promise<void> {
+    const cards = this.homeSection.getByRole('list', { name: 'Upcoming tasks' }).getByRole('listitem');
+    await expect(cards.first()).toHaveAttribute('aria-setsize', String(total));
+    await expect(this.checkboxes(this.homeSection, title)).toHaveCount(await cards.count());
+  }
+
   checkboxes(scope: Locator, title: string): Locator {
     return scope.getByRole('checkbox', { name: `Done: ${title}` });
   }
