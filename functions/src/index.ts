@@ -2,6 +2,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFunctions } from 'firebase-admin/functions';
 import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { auth } from 'firebase-functions/v1';
 import { onDocumentCreated, onDocumentWritten, type Change, type FirestoreEvent } from 'firebase-functions/v2/firestore';
@@ -12,6 +13,7 @@ import type { DocumentSnapshot } from 'firebase-admin/firestore';
 import { OpenMeteoWeather } from '../../src/platform/weather/openMeteoWeather';
 import { calendarFeed } from '../../src/service/calendarFeed';
 import { eraseDeletedUser } from '../../src/service/deletedUserEraser';
+import { sendDueReminders, type ReminderPush } from '../../src/service/reminderPushes';
 import { ServiceSide } from '../../src/service/serviceSide';
 import { countChange, isNoChange } from '../../src/service/userCounts';
 import { FIRST_USER_PAGE, walkUserPage, type UserPage } from '../../src/service/userPages';
@@ -158,3 +160,26 @@ export const calendar = onRequest(async (request, response) => {
   }
   response.status(200).set({ 'Content-Type': 'text/calendar; charset=utf-8', 'Cache-Control': 'private, max-age=900' }).send(text);
 });
+
+/** Task reminders as pushes, so that they reach a phone whose app is closed. */
+export const everyQuarterHour = onSchedule('every 15 minutes', async () => {
+  await guarded('due reminders', () => sendDueReminders(store, sendReminderPush, new Date()));
+});
+
+/**
+ * One reminder to a user's devices: the web app's worker shows the data itself, tagged by the
+ * occurrence (so the page's own reminder and the push show once); the shells get a notification.
+ * Resolves with the tokens the messaging service no longer knows.
+ */
+async function sendReminderPush(tokens: string[], push: ReminderPush): Promise<string[]> {
+  const { title, body, occurrence } = push;
+  const result = await getMessaging().sendEachForMulticast({
+    tokens,
+    data: { title, body, occurrence },
+    android: { notification: { title, body, tag: occurrence } },
+    apns: { payload: { aps: { alert: { title, body }, threadId: occurrence } } },
+  });
+  return result.responses.flatMap((response, index) =>
+    response.error?.code === 'messaging/registration-token-not-registered' ? [tokens[index]!] : [],
+  );
+}

@@ -1,6 +1,7 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 import { setHours, startOfDay } from 'date-fns';
 import { TaskRepository } from '../../data/taskRepository';
+import { reminderBody } from '../../models/reminderBody';
 import type { Task } from '../../models/task';
 import type { TaskOccurrence } from '../../models/taskOccurrence';
 import { services } from '../../platform/platformServices';
@@ -10,7 +11,6 @@ import type { TodayClock } from './todayClock';
 
 /** Occurrences are stamped at 08:00 local time, and remind then, wherever the device is. */
 export const REMINDER_HOUR = 8;
-export const DUE_TODAY = 'Due today';
 
 export const missedRemindersText = (count: number): string =>
   count === 1 ? '1 task is due today' : `${count} tasks are due today`;
@@ -29,7 +29,7 @@ export function planReminders(tasks: readonly Task[], occurrences: readonly Task
     if (!task || occurrence.completedAt !== null || occurrence.id === null) continue;
     const at = setHours(startOfDay(occurrence.date), REMINDER_HOUR);
     if (at.getTime() < startOfToday) continue;
-    reminders.push({ id: occurrence.id, at, title: task.title, body: (task.gardenNames ?? []).join(', ') || DUE_TODAY });
+    reminders.push({ id: occurrence.id, at, title: task.title, body: reminderBody(task) });
   }
   return reminders.sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, capacity);
 }
