@@ -1,5 +1,7 @@
 import { Box, Divider, Slider, Typography } from '@mui/material';
-import { BarChart } from '@mui/x-charts/BarChart';
+import { BAR_CHART_PLUGINS, BarPlot, type BarChartPluginSignatures } from '@mui/x-charts/BarChart';
+import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
+import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { addDays, format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -46,14 +48,17 @@ export function BarChartSlider({ waterings, rain, unit }: BarChartSliderProps) {
         </Typography>
       </Box>
       <Box sx={{ height: '15vh', px: '10px' }}>
-        <BarChart
-          hideLegend
-          skipAnimation
+        <ChartsDataProvider<'bar', BarChartPluginSignatures>
+          plugins={BAR_CHART_PLUGINS}
           margin={0}
-          xAxis={[{ scaleType: 'band', data: days, position: 'none', valueFormatter: (day: Date) => format(day, 'M/d') }]}
-          yAxis={[{ min: 0, max: axisMaximum([...wateringColumns, ...(rainColumns ?? [])]), position: 'none' }]}
-          series={series}
-        />
+          xAxis={[{ id: 'days', scaleType: 'band', data: days, position: 'none' }]}
+          yAxis={[{ id: 'water', min: 0, max: axisMaximum([...wateringColumns, ...(rainColumns ?? [])]), position: 'none' }]}
+          series={series.map((each) => ({ ...each, type: 'bar' as const }))}
+        >
+          <ChartsSurface>
+            <BarPlot skipAnimation />
+          </ChartsSurface>
+        </ChartsDataProvider>
       </Box>
       <Box sx={{ px: '30px' }}>
         <Slider

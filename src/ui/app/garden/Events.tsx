@@ -13,10 +13,10 @@ import { UserStore } from '../../../stores/user/userStore';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
+import { lazyComponent } from '../../../app/lazyComponent';
 import { VirtualList } from '../../../widgets/VirtualList';
-import { BarChartSlider } from './BarChartSlider';
 import { EventRow } from './EventRow';
-import { createRoute } from './ImageView';
+import { createImageRoute } from './createImageRoute';
 import { usePrivateStore } from './usePrivateStore';
 import { chartSeries } from './waterChart';
 import { UnitsStore } from '../../../stores/units/unitsStore';
@@ -68,6 +68,17 @@ export const Events = observer(function Events({ plant, garden, retired, gardenP
   );
 });
 
+function ChartLoading() {
+  return (
+    <Box sx={{ height: '15vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading the water history" />
+    </Box>
+  );
+}
+
+// The chart is a chunk of its own, fetched once there is water to draw: the list does not wait for it.
+const BarChartSlider = lazyComponent(() => import('./BarChartSlider'), (module) => module.BarChartSlider, <ChartLoading />);
+
 const ChartBlock = observer(function ChartBlock({ store, outdoor }: { store: EventStore; outdoor: boolean }) {
   const units = useStore(UnitsStore);
   const loading = store.loadingWaterings || (outdoor && store.loadingRain);
@@ -77,13 +88,7 @@ const ChartBlock = observer(function ChartBlock({ store, outdoor }: { store: Eve
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store.last7Waterings.length, store.lastRainEvents.length, outdoor],
   );
-  if (loading) {
-    return (
-      <Box sx={{ height: '15vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading the water history" />
-      </Box>
-    );
-  }
+  if (loading) return <ChartLoading />;
   if (series.watering.length === 0 && (series.rain?.length ?? 0) === 0) return null;
   return <BarChartSlider waterings={series.watering} rain={series.rain} unit={units.unit} />;
 });
@@ -139,7 +144,7 @@ const EventList = observer(function EventList({ store, gardenPlant }: { store: E
             event={event}
             unit={units.unit}
             onDelete={(doomed) => store.delete(doomed)}
-            onOpenImage={(address) => void navigation.push(createRoute(address))}
+            onOpenImage={(address) => void navigation.push(createImageRoute(address))}
             thumbnail={(address) => files.thumbnailAddress(address)}
           />
         )}

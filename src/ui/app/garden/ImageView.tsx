@@ -1,8 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
-import { createElement } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useNavigation, type AppRoute } from '../../../app/navigationStore';
+import { useNavigation } from '../../../app/navigationStore';
 import { useScreenView } from '../../../widgets/useScreenView';
 
 /** One photo, full screen, to zoom and pan. */
@@ -27,9 +26,4 @@ export function ImageView({ address }: { address: string }) {
       </Box>
     </Box>
   );
-}
-
-/** Slides the viewer up from the bottom edge. */
-export function createRoute(address: string): AppRoute {
-  return { transition: 'slideUp', build: () => createElement(ImageView, { address }) };
 }
