@@ -16,7 +16,7 @@ import { APP_LOCALE } from '../utils/locale/localizationLoads';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
-import { ServiceSideHost } from './serviceSideHost';
+import type { ServiceSideHost } from './serviceSideHost';
 import { StoreProvider } from './storeLookup';
 import { lightTheme } from './theme';
 
@@ -54,14 +54,20 @@ export class MyApp {
    */
   signedInStores: readonly object[] | null = null;
 
-  /** The in-app service side, on backends without one of their own. */
-  readonly serviceSide: ServiceSideHost | null;
+  /** The in-app service side, on backends without one of their own; loaded after the first screen. */
+  serviceSide: ServiceSideHost | null = null;
 
   private loadingSignedIn: Promise<void> | undefined;
 
   constructor(serviceSide: ServiceSideAccess | undefined = services().serviceSide) {
     makeObservable(this, { signedInStores: observableRef, stores: computed }, { name: 'MyApp' });
-    this.serviceSide = serviceSide ? new ServiceSideHost(() => this.userStore.currentUser, serviceSide) : null;
+    // It runs only for a signed-in user: the sign-in form does not wait for its code.
+    if (serviceSide) {
+      void import('./serviceSideHost').then(
+        ({ ServiceSideHost }) => (this.serviceSide = new ServiceSideHost(() => this.userStore.currentUser, serviceSide)),
+        (error: unknown) => console.error('The service side could not load:', error),
+      );
+    }
     reaction(
       () => this.userStore.isLoggedIn,
       (isLoggedIn) => {

@@ -20,11 +20,16 @@ export class SerialJob {
     this.running = (async () => {
       do {
         this.again = false;
+        const start = performance.now();
         try {
           await this.work();
         } catch (error) {
           this.log(`Service side: ${this.name} failed: ${error instanceof Error ? error.message : String(error)}`);
         }
+        // The last run of each job, for profiles and the path benchmark; one entry each, so none pile up.
+        const entry = `service side: ${this.name}`;
+        performance.clearMeasures(entry);
+        performance.measure(entry, { start, end: performance.now() });
       } while (this.again);
       this.running = null;
     })();

@@ -1,22 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Device, Geocoder, HapticImpact, ImagePicker, Location, OperatingSystem, SystemBarsStyle } from '../device';
-import { CapacitorImagePicker } from './capacitorImagePicker';
-import { CapacitorLocation } from './capacitorLocation';
 import { CapacitorPreferences } from './capacitorPreferences';
-import { FileInputImagePicker } from './fileInputImagePicker';
-import { settings } from '../../config/settings';
-import { CapacitorGeocoder } from './capacitorGeocoder';
-import { FallbackGeocoder } from './fallbackGeocoder';
-import { OfflinePlacesGeocoder } from './offlinePlacesGeocoder';
-import { WebReverseGeocoder } from './webReverseGeocoder';
-import { WebSocialShare } from './webSocialShare';
 import type { SocialShare } from '../share';
+import { lazyPort } from '../lazyPort';
+import type { DeviceFeatures } from './deviceFeatures';
 import type { ReminderScheduler } from '../reminders';
 import { CapacitorReminders } from './capacitorReminders';
 import { WebReminders } from './webReminders';
@@ -36,10 +28,11 @@ const IMPACT_STYLES: Record<HapticImpact, ImpactStyle> = {
 export class CapacitorDevice implements Device {
   readonly os: OperatingSystem = operatingSystem();
   readonly preferences = new CapacitorPreferences(Preferences);
-  readonly location: Location = new CapacitorLocation(Geolocation, Capacitor.isNativePlatform());
-  readonly geocoder: Geocoder = deviceGeocoder();
-  readonly imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
-  readonly share: SocialShare = new WebSocialShare(Capacitor.isNativePlatform());
+  // The camera, the pickers, the geocoders and sharing load with their first use, not with the app.
+  readonly location = lazyPort<Location>(async () => (await features()).location);
+  readonly geocoder = lazyPort<Geocoder>(async () => (await features()).geocoder);
+  readonly imagePicker = lazyPort<ImagePicker>(async () => (await features()).imagePicker);
+  readonly share = lazyPort<SocialShare>(async () => (await features()).share);
   readonly reminders: ReminderScheduler = Capacitor.isNativePlatform() ? new CapacitorReminders() : new WebReminders();
   readonly storage: DeviceStorage = Capacitor.isNativePlatform() ? appStorage : new BrowserStorage();
 
@@ -88,19 +81,17 @@ function browserMayLock(): boolean {
   return document.fullscreenElement != null || window.matchMedia?.('(display-mode: fullscreen), (display-mode: standalone)').matches === true;
 }
 
-/** The phone's own geocoder in the shells, the web service when set and online, then the shipped places. */
-function deviceGeocoder(): Geocoder {
-  const chain: Geocoder[] = [];
-  if (Capacitor.isNativePlatform()) chain.push(new CapacitorGeocoder());
-  if (settings.reverseGeocoderUrl) chain.push(new WebReverseGeocoder(settings.reverseGeocoderUrl));
-  chain.push(new OfflinePlacesGeocoder(loadPlacesFile));
-  return new FallbackGeocoder(chain);
-}
+let loadedFeatures: Promise<DeviceFeatures> | undefined;
 
-async function loadPlacesFile(file: string): Promise<unknown> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/places/${file}`);
-  if (!response.ok) throw new Error(`The places file ${file} could not be loaded (${response.status}).`);
-  return response.json();
+function features(): Promise<DeviceFeatures> {
+  loadedFeatures ??= import('./deviceFeatures').then(
+    ({ deviceFeatures }) => deviceFeatures(),
+    (error: unknown) => {
+      loadedFeatures = undefined;
+      throw error;
+    },
+  );
+  return loadedFeatures;
 }
 
 function operatingSystem(): OperatingSystem {

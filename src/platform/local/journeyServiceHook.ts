@@ -9,6 +9,8 @@ export interface JourneyService {
   set(path: string, data: DocumentData): Promise<void>;
   update(path: string, fields: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Many documents of one collection in one transaction, as an import does. */
+  importDocuments(collectionPath: string, documents: { id: string; data: DocumentData }[]): Promise<void>;
   /** Every document of a collection, timestamps as milliseconds. */
   list(path: string): Promise<{ id: string; data: DocumentData }[]>;
 }
@@ -31,6 +33,8 @@ export function installJourneyServiceHook(store: LocalDocumentStore, uid: () => 
     set: (path, data) => service.doc(path).set(revive(data) as DocumentData),
     update: (path, fields) => service.doc(path).update(revive(fields) as DocumentData),
     delete: (path) => service.doc(path).delete(),
+    importDocuments: (collectionPath, documents) =>
+      service.importDocuments(collectionPath, documents.map(({ id, data }) => ({ id, data: revive(data) as DocumentData }))),
     list: async (path) =>
       (await service.collection(path).get()).docs.map((doc) => ({ id: doc.id, data: flatten(doc.data()) as DocumentData })),
   };

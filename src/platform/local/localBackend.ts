@@ -5,15 +5,15 @@ import { DisabledPush } from '../disabled/disabledPush';
 import { LocalAuthService } from './auth/localAuthService';
 import { browserThumbnail } from './files/browserThumbnail';
 import { LocalFileStorage } from './files/localFileStorage';
-import { OpenMeteoWeather } from '../weather/openMeteoWeather';
-import { installJourneyServiceHook } from './journeyServiceHook';
 import { LocalDocumentStore } from './localDocumentStore';
-import { LocalUserDataEraser } from './localUserDataEraser';
 import { BrowserStorage } from '../device/browserStorage';
 import { keepOnceStored } from './keepOnceStored';
 import { fetchShippedFile, LocalShippedCollections } from './localShippedCollections';
 import { ServiceSidePauses } from '../serviceSidePauses';
 import { StartFailure, STORAGE_UNAVAILABLE_TEXT } from '../startFailure';
+import { lazyPort } from '../lazyPort';
+import type { UserDataEraser } from '../userDataEraser';
+import type { WeatherSource } from '../weather';
 
 export const LOCAL_DOCUMENTS_DATABASE = 'vernalo-documents';
 
@@ -28,7 +28,9 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
   const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid });
   const serviceStore = documentStore.withServiceRights();
   const fileStorage = new LocalFileStorage({ signedInUser: () => auth.currentUser?.uid ?? null, thumbnailer: browserThumbnail });
-  if (settings.journeyHooks) installJourneyServiceHook(documentStore, uid);
+  if (settings.journeyHooks) {
+    void import('./journeyServiceHook').then(({ installJourneyServiceHook }) => installJourneyServiceHook(documentStore, uid));
+  }
   keepOnceStored(documentStore.writes(), new BrowserStorage());
   const pauses = new ServiceSidePauses();
   return {
@@ -40,12 +42,20 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
     serviceSide: {
       store: serviceStore,
       writes: serviceStore.writes(),
-      weather: settings.weatherUrl ? new OpenMeteoWeather(settings.weatherUrl) : null,
+      weather: settings.weatherUrl ? openMeteo(settings.weatherUrl) : null,
       pauses,
       documentsUnder: (prefix) => serviceStore.documentsUnder(prefix),
     },
-    userData: new LocalUserDataEraser(documentStore, fileStorage, pauses),
+    userData: lazyPort<UserDataEraser>(async () => {
+      const { LocalUserDataEraser } = await import('./localUserDataEraser');
+      return new LocalUserDataEraser(documentStore, fileStorage, pauses);
+    }),
     eventAnalytics: new DisabledEventAnalytics('the embedded backend has no analytics service'),
     push: new DisabledPush('the embedded backend has no push service'),
   };
+}
+
+/** The forecast's client loads with the service side's first fetch, not with the app. */
+function openMeteo(url: string): WeatherSource {
+  return lazyPort<WeatherSource>(async () => new (await import('../weather/openMeteoWeather')).OpenMeteoWeather(url));
 }
