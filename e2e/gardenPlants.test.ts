@@ -35,7 +35,10 @@ test('plants from the catalogue go into a section by keyword and by category, re
   await page.getByRole('button', { name: 'Add plant', exact: true }).click();
   await page.getByRole('button', { name: 'Peppers' }).click();
   await expect(page.getByRole('heading', { name: 'Search for Peppers' })).toBeVisible();
-  await garden.doubleTap(garden.plantRow('Chilli Pepper'));
+  // By keyboard: Space selects a row.
+  await garden.plantRow('Chilli Pepper').focus();
+  await page.keyboard.press('Space');
+  await expect(garden.plantRow('Chilli Pepper')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Add (1) plants' }).click();
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
   await expect(garden.stat('Show growing plants')).toContainText('3');

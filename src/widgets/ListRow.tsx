@@ -62,6 +62,12 @@ export function ListRow({
   return (
     <ButtonBase
       onClick={press}
+      // By keyboard, a selectable row is a toggle: Space selects it, Enter opens it.
+      onKeyDown={(event) => {
+        if (!onDoubleTap || event.key !== ' ') return;
+        event.preventDefault();
+        onDoubleTap();
+      }}
       aria-label={commonName}
       aria-pressed={onDoubleTap ? selected : undefined}
       sx={{ width: '100%', height: ROW_HEIGHT, p: '20px', boxSizing: 'border-box', justifyContent: 'flex-start', textAlign: 'left', bgcolor: 'background.default' }}

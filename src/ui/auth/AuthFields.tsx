@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import type { AuthStore } from '../../stores/auth/authStore';
 import { useAppLocalizations } from '../../utils/locale/AppLocalizationsProvider';
 import { InlineButton } from '../../widgets/InlineButton';
@@ -32,6 +32,7 @@ export const AuthFields = observer(function AuthFields({
 }: AuthFieldsProps) {
   const localizations = useAppLocalizations();
   const errors = authStore.formErrorStore;
+  const confirmRef = useRef<HTMLInputElement>(null);
 
   return (
     // A real form, so that password managers offer to fill and to save the account.
@@ -64,7 +65,10 @@ export const AuthFields = observer(function AuthFields({
         value={authStore.password}
         errorText={errors.password}
         inputRef={passwordRef}
+        inputAction={signUp ? 'next' : 'go'}
         onChange={(text) => authStore.setPassword(text)}
+        // The form has no submit button of its own: Enter in the last field sends it.
+        onSubmit={() => (signUp ? confirmRef.current?.focus() : onSubmit())}
         sx={below}
       />
       {signUp && (
@@ -75,7 +79,10 @@ export const AuthFields = observer(function AuthFields({
           maxLength={MAX_PASSWORD_LENGTH}
           value={authStore.confirmPassword}
           errorText={errors.confirmPassword}
+          inputRef={confirmRef}
+          inputAction="go"
           onChange={(text) => authStore.setConfirmPassword(text)}
+          onSubmit={onSubmit}
           sx={below}
         />
       )}

@@ -48,6 +48,20 @@ describe('AuthForm', () => {
     expect(form.events).toEqual([['sign_up', { method: 'email' }]]);
   });
 
+  it.each([
+    ['signs in', false, 'login'],
+    ['signs up', true, 'sign_up'],
+  ])('%s with Enter in the last field', async (_, signUp, event) => {
+    const form = await renderAuthForm(signUp ? {} : withAccount);
+    if (signUp) await userEvent.click(modeSwitch('Sign Up'));
+    await userEvent.type(emailField(), `${email}{Enter}`);
+    expect(passwordField()).toHaveFocus();
+    await userEvent.type(passwordField(), `${password}{Enter}`);
+    if (signUp) await userEvent.type(confirmationField()!, `${password}{Enter}`);
+    await waitFor(() => expect(form.userStore.currentUser?.email).toBe(email));
+    expect(form.events).toEqual([[event, { method: 'email' }]]);
+  });
+
   it('signs up only while the confirmation equals the password at the tap', async () => {
     const form = await renderAuthForm();
     await userEvent.click(modeSwitch('Sign Up'));
