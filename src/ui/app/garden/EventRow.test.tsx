@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Event, EventType } from '../../../models/event';
 import { EventRow } from './EventRow';
 
@@ -26,5 +26,21 @@ describe('EventRow without a finger', () => {
     fireEvent.click(remove);
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(onDelete).toHaveBeenCalledWith(watering));
+  });
+});
+
+describe('EventRow under a finger', () => {
+  it('asks before it deletes even when the drag ends before the row has drawn it', async () => {
+    const onDelete = vi.fn(() => Promise.resolve());
+    const { container } = render(<EventRow event={watering} unit="inches" onDelete={onDelete} onOpenImage={() => undefined} thumbnail={(address) => address} />);
+    const row = container.firstElementChild!;
+    // A busy phone hands over the whole quick drag before React renders once.
+    act(() => {
+      fireEvent.mouseDown(row, { clientX: 40, clientY: 10 });
+      for (let x = 70; x <= 340; x += 30) fireEvent.mouseMove(document, { clientX: x, clientY: 10 });
+      fireEvent.mouseUp(document, { clientX: 340, clientY: 10 });
+    });
+    expect(await screen.findByText('Delete Confirmation')).toBeVisible();
+    expect(onDelete).not.toHaveBeenCalled();
   });
 });

@@ -67,29 +67,19 @@ type Phase = 'idle' | 'dragging' | 'asking' | 'leaving';
 
 /** Swiped far enough, or its button pressed (for a keyboard or a screen reader), it asks before it deletes. */
 function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConfirmed: () => Promise<void>; children: ReactNode }) {
-  const [phase, setPhase] = useState<Phase>('idle');
-  const [offset, setOffset] = useState(0);
+  const [{ phase, offset }, setState] = useState<{ phase: Phase; offset: number }>({ phase: 'idle', offset: 0 });
+  const setPhase = (next: Phase) => setState((state) => ({ ...state, phase: next }));
+  // A quick drag can end before the row renders again: each step reads the state the previous one left.
   const { bind } = useSideDrag({
-    onDrag: (deltaX) => {
-      if (phase !== 'idle' && phase !== 'dragging') return;
-      setPhase('dragging');
-      setOffset(deltaX);
-    },
-    onRelease: (direction, width) => {
-      if (phase !== 'dragging') return;
-      if (direction === 0) {
-        setPhase('idle');
-        setOffset(0);
-        return;
-      }
-      setOffset(direction * width);
-      setPhase('asking');
-    },
+    onDrag: (deltaX) =>
+      setState((state) => (state.phase === 'idle' || state.phase === 'dragging' ? { phase: 'dragging', offset: deltaX } : state)),
+    onRelease: (direction, width) =>
+      setState((state) => {
+        if (state.phase !== 'dragging') return state;
+        return direction === 0 ? { phase: 'idle', offset: 0 } : { phase: 'asking', offset: direction * width };
+      }),
   });
-  const back = () => {
-    setPhase('idle');
-    setOffset(0);
-  };
+  const back = () => setState({ phase: 'idle', offset: 0 });
   return (
     <>
       <Box
