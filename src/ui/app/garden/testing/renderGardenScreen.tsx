@@ -35,6 +35,8 @@ let run = 0;
 export async function renderGardenScreen(
   build: (garden: Garden) => ReactNode,
   seed: (documents: LocalDocumentStore) => Promise<void> = async () => undefined,
+  /** More app-wide stores the screen looks up. */
+  stores: readonly object[] = [],
 ) {
   const documents = new LocalDocumentStore(`garden-screens-${++run}`, { signedInUid: () => 'u1' });
   await seedCatalogue(documents);
@@ -61,7 +63,7 @@ export async function renderGardenScreen(
   const rendered = render(
     <ThemeProvider theme={lightTheme}>
       <AppLocalizationsContext value={texts}>
-        <StoreProvider stores={[gardenStore, units]}>
+        <StoreProvider stores={[gardenStore, units, ...stores]}>
           <NavigationContext.Provider value={navigation}>{build(garden)}</NavigationContext.Provider>
         </StoreProvider>
       </AppLocalizationsContext>
