@@ -1,6 +1,7 @@
 import { startOfDay } from 'date-fns';
 import { OPEN_TASKS_MESSAGE, type ReminderPermission, type ReminderPlan, type ReminderScheduler } from '../reminders';
 import type { Unsubscribe } from '../stream';
+import { showNotice } from './showNotice';
 
 /** A timer wakes at least this often, so that a device that slept or a moved clock is caught up. */
 const LONGEST_WAIT_MS = 60 * 60_000;
@@ -32,7 +33,7 @@ export class WebReminders implements ReminderScheduler {
   constructor(options: WebReminderOptions = {}) {
     this.clock = options.clock ?? (() => new Date());
     this.storage = options.storage ?? localStorage;
-    this.show = options.show ?? showThroughWorker;
+    this.show = options.show ?? showNotice;
   }
 
   async permission(): Promise<ReminderPermission> {
@@ -120,10 +121,4 @@ export class WebReminders implements ReminderScheduler {
 /** After `after` (ms), up to and with `until`. */
 function isBetween(at: Date, after: number, until: Date): boolean {
   return at.getTime() > after && at.getTime() <= until.getTime();
-}
-
-async function showThroughWorker(title: string, options: NotificationOptions): Promise<void> {
-  const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
-  if (registration) await registration.showNotification(title, options);
-  else new Notification(title, options);
 }

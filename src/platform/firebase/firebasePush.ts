@@ -5,6 +5,7 @@ import { DisabledPush } from '../disabled/disabledPush';
 import type { Push } from '../push';
 import type { Unsubscribe } from '../stream';
 import { CapacitorFirebasePush } from './capacitorFirebasePush';
+import { showNotice } from '../device/showNotice';
 import { firebaseApp } from './firebaseApp';
 
 type Sdk = typeof import('firebase/messaging');
@@ -37,7 +38,9 @@ export class FirebasePush implements Push {
     if (!client || this.foregroundShown) return;
     this.foregroundShown = client.sdk.onMessage(client.messaging, ({ notification }) => {
       if (notification?.title && Notification.permission === 'granted') {
-        new Notification(notification.title, { body: notification.body, icon: notification.icon });
+        void showNotice(notification.title, { body: notification.body, icon: notification.icon }).catch((error: unknown) => {
+          console.error('A push message could not be shown:', error);
+        });
       }
     });
   }
