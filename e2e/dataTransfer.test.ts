@@ -19,15 +19,27 @@ async function openSettings(page: Page): Promise<SettingsPage> {
   return settings;
 }
 
-async function importFile(page: Page, path: string) {
+/** Imports the file, checks what the summary says was added, and closes it. */
+async function importFile(page: Page, path: string, expected: [string, string][]) {
   const settings = await openSettings(page);
   const chooser = page.waitForEvent('filechooser');
   await settings.tile('Import data').click();
   await (await chooser).setFiles(path);
-  const summary = page.getByRole('dialog', { name: 'Import finished' });
-  await expect(summary).toBeVisible({ timeout: 30_000 });
-  const added = (line: string) => summary.getByRole('row', { name: new RegExp(`^${line}`) }).getByRole('cell').nth(0);
-  return { settings, summary, added };
+  const summary = page.getByRole('region', { name: 'Import finished' });
+  // A level the import earns is announced over the screen, which hides the rest from assertions.
+  const levelUp = page.getByRole('dialog', { name: 'You leveled up!' });
+  await expect(async () => {
+    if (await levelUp.isVisible()) await page.keyboard.press('Escape');
+    await expect(summary).toBeVisible({ timeout: 1_000 });
+    for (const [line, count] of expected) {
+      await expect(summary.getByRole('row', { name: new RegExp(`^${line}`) }).getByRole('cell').nth(0)).toHaveText(count, { timeout: 500 });
+    }
+  }).toPass({ timeout: 30_000 });
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/screens/import-summary.png' });
+  await summary.getByRole('button', { name: 'OK' }).click();
+  await expect(summary).toHaveCount(0);
+  return settings;
 }
 
 test('an account comes back whole from its export into a new account, and a second import adds nothing', async ({ page }, testInfo) => {
@@ -99,20 +111,21 @@ test('an account comes back whole from its export into a new account, and a seco
   await auth.signUp(newEmail('import'), password);
   await new HomePage(page).expectGreeting('there');
 
-  let imported = await importFile(page, exported);
-  await page.screenshot({ path: 'test-results/screens/import-summary.png' });
-  for (const [line, count] of [['Sections', '2'], ['Plants', '2'], ['Events', '4'], ['Photos', '2'], ['Tasks', '2']]) {
-    await expect(imported.added(line!)).toHaveText(count!);
-  }
-  await imported.summary.getByRole('button', { name: 'OK' }).click();
+  const settingsAfterImport = await importFile(page, exported, [
+    ['Sections', '2'],
+    ['Plants', '2'],
+    ['Events', '4'],
+    ['Photos', '2'],
+    ['Tasks', '2'],
+  ]);
   const calendarDownload = page.waitForEvent('download');
-  await imported.settings.tile('Add tasks to your calendar').click();
+  await settingsAfterImport.tile('Add tasks to your calendar').click();
   const calendar = await calendarDownload;
   expect(calendar.suggestedFilename()).toBe('vernalo-tasks.ics');
   const ics = await import('node:fs/promises').then(async (fs) => fs.readFile(await calendar.path(), 'utf8'));
   expect(ics).toContain('SUMMARY:Feed tomatoes');
   expect(ics).not.toContain('SUMMARY:Water beds');
-  await imported.settings.close();
+  await settingsAfterImport.close();
 
   await expect(garden.tile('Bed A')).toBeVisible();
   await expect(garden.tile('Bed B')).toBeVisible();
@@ -133,8 +146,7 @@ test('an account comes back whole from its export into a new account, and a seco
   await expect.poll(() => picturesLoaded(thumbnails)).toBe(true);
   for (let back = 0; back < 3; back++) await journal.back();
 
-  imported = await importFile(page, exported);
-  for (const line of ['Sections', 'Plants', 'Events', 'Photos', 'Tasks']) await expect(imported.added(line)).toHaveText('0');
+  await importFile(page, exported, ['Sections', 'Plants', 'Events', 'Photos', 'Tasks'].map((line) => [line, '0']));
   expect(errors).toEqual([]);
 });
 
@@ -149,5 +161,5 @@ test('a file that is not an export writes nothing and says so', async ({ page },
   const chooser = page.waitForEvent('filechooser');
   await settings.tile('Import data').click();
   await (await chooser).setFiles(path);
-  await expect(page.getByRole('dialog')).toContainText('This file is not a Vernalo export.');
+  await expect(page.getByRole('alert')).toHaveText('This file is not a Vernalo export.');
 });

@@ -1,6 +1,6 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../config/settings';
 import { CalendarFeedDialog } from './CalendarFeedDialog';
 import { ImportSummaryTable } from './ImportSummaryTable';
@@ -21,6 +21,12 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
   const [store] = useState(() => new DataTransferStore());
   const busy = store.activity !== null;
   const picker = useRef<HTMLInputElement>(null);
+  const outcome = useRef<HTMLLIElement>(null);
+  const showing = busy || store.notice !== null || store.summary !== null;
+  // The tiles sit low in the list: bring the progress and then the outcome into view.
+  useEffect(() => {
+    if (showing) outcome.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [showing, store.activity, store.summary, store.notice]);
   return (
     <>
       <SettingsTile
@@ -61,39 +67,48 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
           if (file) void store.importData(file, uid);
         }}
       />
-      <Dialog open={busy} aria-labelledby="data-transfer-progress">
-        <DialogTitle id="data-transfer-progress">{store.activity && text(`data_${store.activity}_progress`)}</DialogTitle>
-        <DialogContent sx={{ minWidth: 260 }}>
+      {/* In the list, not in a dialog: a level announced meanwhile must not hide or close it. */}
+      {busy && (
+        <Box ref={outcome} component="li" role="status" aria-labelledby="data-transfer-progress" sx={{ listStyle: 'none', px: '20px', py: 1.5 }}>
+          <Typography id="data-transfer-progress" sx={{ fontSize: 14, mb: 1 }}>
+            {store.activity && text(`data_${store.activity}_progress`)}
+            {store.progress &&
+              ` ${noticeText(localizations, {
+                key: 'data_progress_steps',
+                values: { done: String(store.progress.done), total: String(store.progress.total) },
+              })}`}
+          </Typography>
           <LinearProgress
             aria-labelledby="data-transfer-progress"
             variant={store.progress ? 'determinate' : 'indeterminate'}
             value={store.progress ? (100 * store.progress.done) / Math.max(store.progress.total, 1) : undefined}
           />
-          {store.progress && (
-            <Typography sx={{ mt: 1, fontSize: 14 }} color="text.secondary">
-              {noticeText(localizations, {
-                key: 'data_progress_steps',
-                values: { done: String(store.progress.done), total: String(store.progress.total) },
-              })}
+        </Box>
+      )}
+      {(store.notice || store.summary) && (
+        <Box
+          ref={outcome}
+          component="li"
+          role="region"
+          aria-labelledby={store.summary ? 'data-import-summary' : 'data-transfer-notice'}
+          sx={{ listStyle: 'none', mx: '20px', my: 1, p: 2, borderRadius: 2, bgcolor: 'action.hover' }}
+        >
+          {store.summary && (
+            <Typography id="data-import-summary" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
+              {text('data_import_done')}
             </Typography>
           )}
-        </DialogContent>
-      </Dialog>
-      <Dialog
-        open={store.notice !== null || store.summary !== null}
-        onClose={() => store.dismissNotice()}
-        aria-labelledby={store.summary ? 'data-import-summary' : undefined}
-        aria-describedby="data-transfer-notice"
-      >
-        {store.summary && <DialogTitle id="data-import-summary">{text('data_import_done')}</DialogTitle>}
-        <DialogContent>
-          {store.notice && <Typography id="data-transfer-notice">{noticeText(localizations, store.notice)}</Typography>}
+          {store.notice && (
+            <Typography id="data-transfer-notice" role="alert">
+              {noticeText(localizations, store.notice)}
+            </Typography>
+          )}
           {store.summary && <ImportSummaryTable summary={store.summary} text={text} />}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => store.dismissNotice()}>{text('data_notice_close')}</Button>
-        </DialogActions>
-      </Dialog>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+            <Button onClick={() => store.dismissNotice()}>{text('data_notice_close')}</Button>
+          </Box>
+        </Box>
+      )}
       <CalendarFeedDialog address={store.feedAddress} onClose={() => store.dismissNotice()} text={text} />
     </>
   );
