@@ -38,6 +38,8 @@ export interface ReminderScheduler {
   replaceAll(plan: ReminderPlan): Promise<void>;
   /** Drops what the device keeps of a user whose account is deleted. */
   forget(owner: string): Promise<void>;
+  /** Calls back each time the app comes back to the front: the moment to top the reminders up. */
+  whenResumed(listener: () => void): Unsubscribe;
   /** Calls back when the user taps a reminder, to open the task list. */
   onOpen(listener: () => void): Unsubscribe;
 }
@@ -49,5 +51,6 @@ export const noReminders: ReminderScheduler = {
   requestPermission: async () => 'denied',
   replaceAll: async () => {},
   forget: async () => {},
+  whenResumed: () => () => {},
   onOpen: () => () => {},
 };

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { ReminderPermission, ReminderPlan, ReminderScheduler } from '../reminders';
 import type { Unsubscribe } from '../stream';
@@ -40,6 +41,11 @@ export class CapacitorReminders implements ReminderScheduler {
 
   /** The platform keeps nothing per user; the reminders went with the sign-out. */
   async forget(): Promise<void> {}
+
+  whenResumed(listener: () => void): Unsubscribe {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((registered) => registered.remove());
+  }
 
   onOpen(listener: () => void): Unsubscribe {
     const handle = LocalNotifications.addListener('localNotificationActionPerformed', () => listener());

@@ -69,6 +69,14 @@ export class WebReminders implements ReminderScheduler {
     this.storage.removeItem(SHOWN_UNTIL_KEY + owner);
   }
 
+  whenResumed(listener: () => void): Unsubscribe {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }
+
   onOpen(listener: () => void): Unsubscribe {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
     const onMessage = (event: MessageEvent) => {

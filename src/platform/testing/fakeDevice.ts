@@ -119,6 +119,7 @@ function fakeReminders(options: FakeDeviceOptions, calls: string[], plans: Remin
     },
     replaceAll: async (plan) => void plans.push(plan),
     forget: async (owner) => void calls.push(`forgetReminders ${owner}`),
+    whenResumed: () => () => {},
     onOpen: () => () => {},
   };
 }

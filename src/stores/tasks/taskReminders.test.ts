@@ -45,12 +45,17 @@ describe('planReminders', () => {
 describe('TaskReminders', () => {
   let run = 0;
   const plans: ReminderPlan[] = [];
+  let resume = () => {};
   const scheduler: ReminderScheduler = {
     capacity: 64,
     permission: async () => 'granted',
     requestPermission: async () => 'granted',
     replaceAll: async (plan) => void plans.push(plan),
     forget: async () => undefined,
+    whenResumed: (listener) => {
+      resume = listener;
+      return () => {};
+    },
     onOpen: () => () => {},
   };
   const signedIn = observable.box<string | null>('u1');
@@ -77,6 +82,12 @@ describe('TaskReminders', () => {
     const [first] = (await repository.occurrences.where('task', { isEqualTo: water.id }).where('owner', { isEqualTo: 'u1' }).get()).docs.map((doc) => doc.data());
     await repository.completeTask(first!, true);
     await vi.waitFor(() => expect(lastPlan().reminders).toHaveLength(2));
+
+    // Back in front, the device is topped up from what is stored.
+    const handed = plans.length;
+    resume();
+    expect(plans.length).toBe(handed + 1);
+    expect(lastPlan().reminders).toHaveLength(2);
 
     await repository.updateTask(water, { notify: false });
     await vi.waitFor(() => expect(lastPlan().reminders).toHaveLength(0));

@@ -47,9 +47,7 @@ export class TaskReminders {
   private stopFeeds: Unsubscribe[] = [];
   private readonly stopFollowing: IReactionDisposer;
   private readonly stopOpening: Unsubscribe;
-  private readonly onVisible = () => {
-    if (document.visibilityState === 'visible') this.replan();
-  };
+  private readonly stopResuming: Unsubscribe;
 
   constructor(
     uid: () => string | null,
@@ -60,19 +58,19 @@ export class TaskReminders {
     private readonly clock: () => Date = () => new Date(),
   ) {
     this.stopOpening = scheduler.onOpen(onOpen);
+    this.stopResuming = scheduler.whenResumed(() => this.replan());
     this.stopFollowing = reaction(
       () => [uid(), today.startOfToday] as const,
       ([owner, startOfToday]) => this.follow(owner, startOfToday),
       { fireImmediately: true, name: 'TaskReminders.follow' },
     );
-    document.addEventListener('visibilitychange', this.onVisible);
   }
 
   dispose(): void {
     this.stopFollowing();
     this.stopOpening();
+    this.stopResuming();
     this.stopFeeds.forEach((stop) => stop());
-    document.removeEventListener('visibilitychange', this.onVisible);
   }
 
   private follow(owner: string | null, startOfToday: Date): void {
