@@ -88,6 +88,43 @@ describe('EventRepository.addEvent', () => {
   });
 });
 
+describe('EventRepository.deleteEvent', () => {
+  async function noteOf(repository: EventRepository, gardenPlantId: string): Promise<Event> {
+    return (await repository.get(placedPlant(gardenPlantId), null)).docs[0]!.data();
+  }
+
+  const held = (address: string) => files.download(address).then(() => true, () => false);
+
+  it("deletes the photos no other event names, once the delete is taken, and leaves another user's files", async () => {
+    let fileUser = 'u2';
+    files = testFileStorage(() => fileUser);
+    repository = new EventRepository(documents, files);
+    const theirs = await files.upload(`${PHOTO_FOLDER}gp9_x`, testPicture('theirs').data, { contentType: 'image/jpeg', owner: 'u2' });
+    fileUser = 'u1';
+    const [own, shared] = await repository.uploadImages(placedPlant(), [testPicture('own'), testPicture('shared')], 'u1');
+    await repository.addUploaded(journalEvent({ type: 'note', images: [own!, shared!] }));
+    await repository.addUploaded(journalEvent({ type: 'note', gardenPlantId: 'gp2', images: [shared!] }));
+
+    await (await repository.deleteEvent(await noteOf(repository, 'gp1'))).acknowledged;
+    expect([await held(own!), await held(shared!)]).toEqual([false, true]);
+    await (await repository.deleteEvent(await noteOf(repository, 'gp2'))).acknowledged;
+    expect(await held(shared!)).toBe(false);
+    expect(await storedEvents()).toEqual([]);
+    fileUser = 'u2';
+    expect(await held(theirs)).toBe(true);
+  });
+
+  it('keeps the event deleted and reports no failure when a photo cannot be deleted', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const [photo] = await repository.uploadImages(placedPlant(), [testPicture('kept')], 'u1');
+    await repository.addUploaded(journalEvent({ type: 'note', images: [photo!] }));
+    vi.spyOn(files, 'delete').mockRejectedValueOnce(new FileStorageError('unknown', 'offline'));
+    await expect((await repository.deleteEvent(await noteOf(repository, 'gp1'))).acknowledged).resolves.toBeUndefined();
+    expect([await storedEvents(), await held(photo!)]).toEqual([[], true]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('photo stays'), expect.objectContaining({ message: 'offline' }));
+  });
+});
+
 describe('EventRepository reads', () => {
   it("lists only the signed-in owner's events of the plant, newest first, in pages of 20", async () => {
     await storeEvents(documents, 25);

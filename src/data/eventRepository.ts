@@ -14,6 +14,7 @@ import { MAX_FILE_BYTES, type FileStorage } from '../platform/fileStorage';
 import { services } from '../platform/platformServices';
 import type { Stream } from '../platform/stream';
 import { cachedShows, locallyWritten, type LocalWrite } from './localWrite';
+import { deleteUnnamedPhotos } from './unnamedPhotos';
 
 export const EVENT_PAGE_SIZE = 20;
 export const RECENT_EVENT_COUNT = 5;
@@ -78,9 +79,19 @@ export class EventRepository {
     return query.get();
   }
 
-  async deleteEvent(event: Event): Promise<void> {
+  /**
+   * Resolves once the device's store no longer holds the event; its photos that no other event
+   * names are deleted after the service has taken the delete, and `acknowledged` waits for that too.
+   */
+  async deleteEvent(event: Event): Promise<LocalWrite> {
     if (!event.id) throw new Error('An event that was never stored cannot be deleted.');
-    await this.events.doc(event.id).delete();
+    const reference = this.events.doc(event.id);
+    const { acknowledged } = await locallyWritten(reference.delete(), () => cachedShows(reference, (stored) => stored === null));
+    const owner = event.owner;
+    const images = event.images ?? [];
+    return {
+      acknowledged: acknowledged.then(() => (owner && images.length ? deleteUnnamedPhotos(this.store, () => this.files, owner, images) : undefined)),
+    };
   }
 
   /** The plant's five newest events, live. */

@@ -1,13 +1,17 @@
+// @vitest-environment node
 import { Garden } from '../models/garden';
 import { Plant } from '../models/plant';
 import { GardenIdPlantIdTuple, Task } from '../models/task';
 import type { DocumentStore, WriteBatch } from '../platform/documentStore';
 import { LocalDocumentStore } from '../platform/local/localDocumentStore';
+import { testFileStorage, testPicture } from '../platform/testing/testFileStorage';
+import { EventRepository } from './eventRepository';
 import { DuplicateSectionError, GardenRepository, gardenDocumentId } from './gardenRepository';
 import { PlantRepository } from './plantRepository';
 import { TaskRepository } from './taskRepository';
 import { seedCatalogue } from './testing/catalogueFixture';
 import { firstResult } from './testing/firstResult';
+import { journalEvent, placedPlant } from './testing/journalFixtures';
 import { recordingUsage, type TrackedEvent } from './testing/recordingUsage';
 import { unansweredStore } from './testing/unansweredStore';
 
@@ -250,6 +254,26 @@ describe('GardenRepository.deleteGarden', () => {
     const again = await stored(repository, section('Bed A'));
     expect(await listed(repository, again.id!, false)).toEqual([]);
     expect(await listed(repository, again.id!, true)).toEqual([]);
+  });
+
+  it("deletes the photos of the section's notes, but not one a note elsewhere names, nor another user's", async () => {
+    let fileUser = 'u2';
+    const files = testFileStorage(() => fileUser);
+    const photos = new EventRepository(documents, files);
+    const theirs = await photos.uploadImageToFirebase({ id: 'gp9' }, testPicture('theirs'), 'u2');
+    fileUser = 'u1';
+    const repository = new GardenRepository(documents, recordingUsage().tracker, () => signedIn, () => files);
+    const bed = await stored(repository, section('Bed A'));
+    const { id } = await repository.addPlant(bed, await catalogue('basil'));
+    const [own, shared] = await photos.uploadImages(placedPlant(id), [testPicture('own'), testPicture('shared')], 'u1');
+    await photos.addUploaded(journalEvent({ type: 'note', gardenPlantId: id, images: [own!, shared!] }));
+    await photos.addUploaded(journalEvent({ type: 'note', gardenPlantId: 'elsewhere', images: [shared!] }));
+
+    await (await repository.deleteGarden(bed)).acknowledged;
+    const held = (address: string) => files.download(address).then(() => true, () => false);
+    expect([await held(own!), await held(shared!)]).toEqual([false, true]);
+    fileUser = 'u2';
+    expect(await held(theirs)).toBe(true);
   });
 
   it('deletes nothing and fails when the plants cannot be read', async () => {

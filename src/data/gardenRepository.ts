@@ -12,11 +12,13 @@ import {
   type QuerySnapshot,
 } from '../platform/documentStore';
 import { FieldValue } from '../platform/documentValues';
+import type { FileStorage } from '../platform/fileStorage';
 import { services } from '../platform/platformServices';
 import type { Stream } from '../platform/stream';
 import { allAcknowledged, cachedShows, locallyWritten, type LocalWrite } from './localWrite';
 import { MessageError } from './messageError';
 import { TaskRepository } from './taskRepository';
+import { deleteUnnamedPhotos, imagesOf } from './unnamedPhotos';
 import { UsageTracker } from './usageTracker';
 
 /** The most writes one batch of the document store takes. */
@@ -72,6 +74,8 @@ export class GardenRepository {
     private readonly store: DocumentStore = services().documentStore,
     private readonly usage: UsageTracker = UsageTracker.shared(),
     private readonly signedInUid: () => string | null = () => services().auth.currentUser?.uid ?? null,
+    /** Looked up only when a deleted section's notes had photos. */
+    private readonly files: () => FileStorage = () => services().fileStorage,
   ) {
     this.gardens = store.collection('gardens').withConverter(Garden.converter);
     this.tasks = new TaskRepository(store);
@@ -154,7 +158,8 @@ export class GardenRepository {
   /**
    * Deletes the section with its placed plants and their journal events. Everything is read from
    * the server first: a failed read deletes nothing. The section goes in the last batch, so a
-   * failure part-way leaves it listed with what is left of it rather than leaving orphans.
+   * failure part-way leaves it listed with what is left of it rather than leaving orphans. The
+   * photos of each batch's events go once the service has taken that batch (`acknowledged`).
    */
   async deleteGarden(garden: Garden): Promise<LocalWrite> {
     const id = storedId(garden);
@@ -172,18 +177,20 @@ export class GardenRepository {
           .get({ source: 'server' }),
       ),
     );
-    const doomed: DocumentReference<unknown>[] = [
-      ...journals.flatMap((events) => events.docs.map((event) => event.reference)),
-      ...plants.docs.map((plant) => plant.reference),
-      this.gardens.doc(id),
+    const doomed: { reference: DocumentReference<unknown>; images: string[] }[] = [
+      ...journals.flatMap((events) => events.docs.map((event) => ({ reference: event.reference, images: imagesOf(event.data()) }))),
+      ...plants.docs.map((plant) => ({ reference: plant.reference, images: [] })),
+      { reference: this.gardens.doc(id), images: [] },
     ];
     const written: LocalWrite[] = [];
     for (let start = 0; start < doomed.length; start += BATCH_LIMIT) {
       const batch = this.store.batch();
       const part = doomed.slice(start, start + BATCH_LIMIT);
-      for (const reference of part) batch.delete(reference);
+      for (const { reference } of part) batch.delete(reference);
       // A batch lands whole, so its last document being gone shows all of it.
-      written.push(await locallyWritten(batch.commit(), () => cachedShows(part.at(-1)!, (stored) => stored === null)));
+      const { acknowledged } = await locallyWritten(batch.commit(), () => cachedShows(part.at(-1)!.reference, (stored) => stored === null));
+      const images = part.flatMap((doc) => doc.images);
+      written.push({ acknowledged: images.length ? acknowledged.then(() => deleteUnnamedPhotos(this.store, this.files, uid, images)) : acknowledged });
     }
     return allAcknowledged(written);
   }

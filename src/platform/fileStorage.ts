@@ -39,6 +39,11 @@ export interface FileStorage {
    * `FileStorageError` when the file is missing or not theirs.
    */
   download(address: string): Promise<Blob>;
+  /**
+   * Removes the file behind a download address; one that is gone already is no failure. Fails with a
+   * `FileStorageError` when the file is not the signed-in user's.
+   */
+  delete(address: string): Promise<void>;
   /** Removes every file that the user uploaded (account deletion). */
   deleteOwnedBy(owner: string): Promise<void>;
 }

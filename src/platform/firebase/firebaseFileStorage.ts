@@ -48,12 +48,14 @@ export class FirebaseFileStorage implements FileStorage {
    */
   async deleteOwnedBy(owner: string): Promise<void> {
     const addresses = new Set((await this.ownedAddresses(owner)).filter((address) => address !== ''));
-    for (const address of addresses) {
-      try {
-        await sdk.deleteObject(sdk.ref(this.storage, address));
-      } catch (error) {
-        if (!(error instanceof sdk.StorageError && error.code === 'storage/object-not-found')) throw translate(error);
-      }
+    for (const address of addresses) await this.delete(address);
+  }
+
+  async delete(address: string): Promise<void> {
+    try {
+      await sdk.deleteObject(sdk.ref(this.storage, address));
+    } catch (error) {
+      if (!(error instanceof sdk.StorageError && error.code === 'storage/object-not-found')) throw translate(error);
     }
   }
 }

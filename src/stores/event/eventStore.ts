@@ -79,7 +79,11 @@ export class EventStore {
    * waterings; a failed delete keeps it listed.
    */
   async delete(event: Event): Promise<void> {
-    const future = new ObservedFuture(this.repository.deleteEvent(event));
+    const future = new ObservedFuture(
+      this.repository.deleteEvent(event).then(({ acknowledged }) => {
+        acknowledged.catch((error: unknown) => this.report(error));
+      }),
+    );
     this.eventActionFuture = future;
     if (!(await this.settle(future))) return;
     runInAction(() => {
@@ -133,9 +137,14 @@ export class EventStore {
     try {
       return { value: await future.promise };
     } catch (error) {
-      console.error(error);
-      this.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error));
+      this.report(error);
       return null;
     }
+  }
+
+  /** Logs the failure and puts it into the error store. */
+  private report(error: unknown): void {
+    console.error(error);
+    this.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error));
   }
 }

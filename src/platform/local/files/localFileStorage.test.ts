@@ -65,6 +65,18 @@ describe('LocalFileStorage', () => {
     await expect(storage.download(address)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
+  it('deletes a file by its address for its owner only; a wrong token or a file gone already deletes nothing', async () => {
+    const address = await storage.upload('gardens/uploads/p', testPicture('mine').data, { contentType: 'image/jpeg', owner: 'u1' });
+    await storage.delete(address.replace(/token=.*/, 'token=guess'));
+    signedIn = 'u2';
+    await expect(storage.delete(address)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await rows()).toHaveLength(1);
+    signedIn = 'u1';
+    await storage.delete(address);
+    await storage.delete(address);
+    expect(await rows()).toEqual([]);
+  });
+
   it("deletes every file of one owner and no one else's", async () => {
     await storage.upload('gardens/uploads/a', testPicture('a').data, { contentType: 'image/jpeg', owner: 'u1' });
     signedIn = 'u2';

@@ -1,8 +1,8 @@
 import { checkUpload, FileStorageError, type FileMetadata, type FileStorage } from '../../fileStorage';
 import { STORAGE_FULL_TEXT } from '../../startFailure';
-import { judgeFileRequest } from '../ownershipPolicy';
+import { judgeFileRequest, type FileRequest } from '../ownershipPolicy';
 import { isStorageFull } from '../storageFailure';
-import type { LocalFileDatabase } from './localFileDatabase';
+import type { FileRow, LocalFileDatabase } from './localFileDatabase';
 import { LOCAL_FILES_DATABASE, LOCAL_FILES_PREFIX } from './storedFileResponse';
 
 /** A downscaled copy of a picture, null when it is small enough already; rejects for data that is no picture. */
@@ -41,17 +41,13 @@ export class LocalFileStorage implements FileStorage {
     const database = await this.database();
     const stored = database.transaction('rw', database.files, async () => {
       const existing = await database.files.get(path);
-      try {
-        judgeFileRequest(uid, path, {
-          operation: existing ? 'update' : 'create',
-          storedOwner: existing?.owner,
-          incomingOwner: metadata.owner,
-          size: data.size,
-          contentType: metadata.contentType,
-        });
-      } catch (error) {
-        throw new FileStorageError('permission-denied', (error as Error).message);
-      }
+      this.judge(path, {
+        operation: existing ? 'update' : 'create',
+        storedOwner: existing?.owner,
+        incomingOwner: metadata.owner,
+        size: data.size,
+        contentType: metadata.contentType,
+      });
       const token = existing?.token ?? crypto.randomUUID();
       const row = { path, owner: metadata.owner, contentType: metadata.contentType, token, data, thumbnail };
       await database.files.put({ ...row, updatedAt: Date.now() });
@@ -68,21 +64,41 @@ export class LocalFileStorage implements FileStorage {
   }
 
   async download(address: string): Promise<Blob> {
-    const url = address.startsWith(this.base) ? new URL(address) : null;
-    const path = url ? decodeURIComponent(url.pathname.slice(new URL(this.base).pathname.length)) : '';
-    const row = url ? await (await this.database()).files.get(path) : undefined;
-    // A wrong token answers like a missing file, as the file worker and a storage service do.
-    if (!row || row.token !== url?.searchParams.get('token')) throw new FileStorageError('not-found', `No stored file at ${address}.`);
-    try {
-      judgeFileRequest(this.options.signedInUser(), path, { operation: 'read', storedOwner: row.owner });
-    } catch (error) {
-      throw new FileStorageError('permission-denied', (error as Error).message);
-    }
-    return row.data;
+    const stored = await this.stored(address);
+    if (!stored) throw new FileStorageError('not-found', `No stored file at ${address}.`);
+    this.judge(stored.path, { operation: 'read', storedOwner: stored.row.owner });
+    return stored.row.data;
+  }
+
+  async delete(address: string): Promise<void> {
+    const database = await this.database();
+    await database.transaction('rw', database.files, async () => {
+      const stored = await this.stored(address);
+      if (!stored) return;
+      this.judge(stored.path, { operation: 'delete', storedOwner: stored.row.owner });
+      await database.files.delete(stored.path);
+    });
   }
 
   async deleteOwnedBy(owner: string): Promise<void> {
     await (await this.database()).files.where('owner').equals(owner).delete();
+  }
+
+  /** The row behind one of this store's download addresses; a wrong token answers like a missing file, as the file worker and a storage service do. */
+  private async stored(address: string): Promise<{ path: string; row: FileRow } | null> {
+    if (!address.startsWith(this.base)) return null;
+    const url = new URL(address);
+    const path = decodeURIComponent(url.pathname.slice(new URL(this.base).pathname.length));
+    const row = await (await this.database()).files.get(path);
+    return row && row.token === url.searchParams.get('token') ? { path, row } : null;
+  }
+
+  private judge(path: string, request: FileRequest): void {
+    try {
+      judgeFileRequest(this.options.signedInUser(), path, request);
+    } catch (error) {
+      throw new FileStorageError('permission-denied', (error as Error).message);
+    }
   }
 
   /** Dexie loads with the first file request, not with the app; a load that fails is tried again. */
