@@ -77,6 +77,9 @@ async function readsOf(screenUnderTest: 'plant' | 'history', plants: number, eve
 }
 
 describe('what the plant screen and the history read', () => {
+  // The chart's chunk is large: fetched once here, so that a busy machine does not time the screen out.
+  beforeAll(() => import('./BarChartSlider'), 60_000);
+
   it.each(['plant', 'history'] as const)('the %s screen reads as much beside 300 plants and 2,000 events as beside 30 and 200', async (which) => {
     const small = await readsOf(which, 30, 200);
     const large = await readsOf(which, 300, 2000);
