@@ -1,7 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { collectConsoleErrors } from './pages/consoleErrors';
+import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
+import { JourneyService } from './pages/journeyService';
+import { keepLevelUps } from './pages/levelUps';
 
 // The app's worker would answer chunk requests from its cache, past the routes below.
 test.use({ serviceWorkers: 'block' });
@@ -10,6 +13,7 @@ const newEmail = () => `oops${Math.random().toString(36).slice(2, 8)}@veg.test`;
 // A try after a failure asks for the chunk under an address with a query of its own.
 const settingsChunk = /\/assets\/SettingsScreen-[\w-]+\.js(\?.*)?$/;
 const homeChunk = /\/assets\/HomeScreen-[\w-]+\.js(\?.*)?$/;
+const levelUpChunk = /\/assets\/CustomDialog-[\w-]+\.js(\?.*)?$/;
 
 async function signedUp(page: Page): Promise<HomePage> {
   const auth = new AuthPage(page);
@@ -71,4 +75,34 @@ test('a home that throws shows the notice with a reload, not an empty page', asy
   await expect(page.getByRole('alert').filter({ hasText: 'Something went wrong' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/home-threw.png' });
+});
+
+test('a level-up announcement whose code fails to load leaves the app as it was, and shows once the network is back', async ({ page, context }) => {
+  let online = false;
+  await page.route(levelUpChunk, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+  const home = await signedUp(page);
+  await keepLevelUps(page);
+  await home.expectGreeting('there');
+  const service = new JourneyService(page);
+  const uid = await service.uid();
+  await new GardenPages(page).addSection('Bed A', 'Outdoor');
+  await expect
+    .poll(async () => (await service.list(`user_achievements/${uid}/levels`)).some((level) => level.data.active === true), { timeout: 15_000 })
+    .toBe(true);
+  // Time for the announcement to try to show.
+  await page.waitForTimeout(1_500);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await home.expectGreeting('there');
+  await expect(page.getByRole('button', { name: /Bed A/ }).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/level-up-failed-to-load.png' });
+
+  online = true;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  const announcement = page.getByRole('dialog', { name: 'You leveled up!' });
+  await expect(announcement).toContainText("You've unlocked Groundbreaker!");
+  await page.keyboard.press('Escape');
+  await expect(announcement).toHaveCount(0);
+  await home.expectGreeting('there');
 });

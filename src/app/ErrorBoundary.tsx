@@ -9,6 +9,8 @@ export interface ErrorBoundaryProps {
   onBack?: () => void;
   /** Where a failure goes; the crash reporter unless given. */
   report?: (error: unknown) => void;
+  /** Shown in place of the notice, for what can fail without the user being told (null: nothing). */
+  fallback?: ReactNode;
 }
 
 const reportCrash = (error: unknown) => void UsageTracker.shared().recordError(error, 'UI error');
@@ -33,6 +35,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     return <FailureNotice onRetry={this.retry} onBack={this.props.onBack} />;
   }
 }

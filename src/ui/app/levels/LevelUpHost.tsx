@@ -4,11 +4,14 @@ import { UserStatsRepository } from '../../../data/userStatsRepository';
 import type { Level } from '../../../models/level';
 import { services } from '../../../platform/platformServices';
 import type { UserStore } from '../../../stores/user/userStore';
+import { ErrorBoundary } from '../../../app/ErrorBoundary';
 import { lazyComponent } from '../../../app/lazyComponent';
 import { levelDialogTexts } from './levelDialogTexts';
 
 // Its own chunk, loaded as the host attaches, so that neither the sign-in form nor the home waits for it.
 const CustomDialog = lazyComponent(() => import('./CustomDialog'), (module) => module.CustomDialog, null);
+
+const ANNOUNCEMENT_RETRY_MS = 30_000;
 
 /**
  * The root's level-up reaction: each level the user store queues is announced in its own dialog,
@@ -44,14 +47,39 @@ export function LevelUpHost({ userStore, repository }: { userStore: UserStore; r
     [userStore, repository],
   );
 
+  // A dialog whose code did not load is tried again later; the rest of the app never hears of it.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!failed) return;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((previous) => previous + 1);
+    };
+    const timer = window.setTimeout(retry, ANNOUNCEMENT_RETRY_MS);
+    window.addEventListener('online', retry);
+    return () => {
+      window.clearTimeout(timer);
+      window.removeEventListener('online', retry);
+    };
+  }, [failed]);
+
   if (!shown) return null;
   return (
-    <CustomDialog
-      key={shown.id}
-      open
-      {...levelDialogTexts(shown, 'You leveled up!')}
-      share={services().device.share}
-      onClose={() => userStore.dismissLevel()}
-    />
+    <ErrorBoundary
+      key={`${shown.id}:${attempt}`}
+      fallback={null}
+      report={(error) => {
+        console.warn('The level-up announcement could not be shown; it is tried again later.', error);
+        setFailed(true);
+      }}
+    >
+      <CustomDialog
+        open
+        {...levelDialogTexts(shown, 'You leveled up!')}
+        share={services().device.share}
+        onClose={() => userStore.dismissLevel()}
+      />
+    </ErrorBoundary>
   );
 }
