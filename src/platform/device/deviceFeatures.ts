@@ -26,7 +26,7 @@ export function deviceFeatures(): DeviceFeatures {
     location: new CapacitorLocation(Geolocation, native),
     geocoder: deviceGeocoder(native),
     imagePicker: native ? new CapacitorImagePicker() : new FileInputImagePicker(),
-    share: new WebSocialShare(native),
+    share: new WebSocialShare(native ? (file) => import('./shellFileShare').then(({ shareFileFromShell }) => shareFileFromShell(file)) : undefined),
   };
 }
 

@@ -5,8 +5,8 @@ import type { SocialShare, StoryShare, TweetShare } from '../share';
  * sheet (Web Share) for pictures, which is also how a browser reaches the story of a network.
  */
 export class WebSocialShare implements SocialShare {
-  /** `inShell`: running inside a native shell, where a file goes to the share sheet rather than to downloads. */
-  constructor(private readonly inShell = false) {}
+  /** `shareFile`: inside a native shell, how a file reaches the share sheet; in a browser it downloads. */
+  constructor(private readonly shareFile?: (file: File) => Promise<void>) {}
 
   shareToFacebookStory(story: StoryShare): Promise<void> {
     return sharePicture(story.stickerImage, story.attributionUrl);
@@ -33,10 +33,7 @@ export class WebSocialShare implements SocialShare {
   }
 
   async saveFile(file: File): Promise<void> {
-    if (this.inShell && navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file] });
-      return;
-    }
+    if (this.shareFile) return this.shareFile(file);
     const address = URL.createObjectURL(file);
     const link = Object.assign(document.createElement('a'), { href: address, download: file.name, rel: 'noopener' });
     document.body.append(link);
