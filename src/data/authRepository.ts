@@ -109,18 +109,18 @@ export class AuthRepository {
    * again finishes the erasure). Fails with a `MessageError` to show.
    */
   async deleteAccount(): Promise<void> {
-    const uid = this.auth.currentUser?.uid;
     try {
+      const uid = this.auth.currentUser?.uid;
       if (!uid) throw new AuthError('null-user', 'Nobody is signed in.');
       await this.auth.checkRecentSignIn();
       await this.userData.eraseUserData(uid).catch((error: unknown) => {
         throw new MessageError(ACCOUNT_DELETION_INCOMPLETE, { cause: error });
       });
       await this.auth.deleteCurrentUser();
+      await this.device.reminders.forget(uid).catch((error: unknown) => console.error('Could not clear the reminders:', error));
     } catch (error) {
       throw error instanceof MessageError ? error : failureText(error, DELETE_TEXTS);
     }
-    await this.device.reminders.forget(uid as string).catch((error: unknown) => console.error('Could not clear the reminders:', error));
     // The splash screen would take the next start for a signed-in one.
     await this.device.preferences
       .remove('isLoggedIn')
