@@ -39,9 +39,10 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         injectManifest: {
           // The whole app, its texts, catalogue, levels and pictures; not the other backend, nor
-          // the places extract, which only the address lookup reads.
+          // the places extract, which only the address lookup reads, nor the large pictures that
+          // only a level's sharing sends (a tenth of a megabyte each).
           globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
-          globIgnores: ['assets/places/**', `assets/${chosen === 'firebase' ? 'localBackend' : 'firebaseBackend'}-*.js`],
+          globIgnores: ['assets/places/**', 'assets/images/levels/*_share.png', `assets/${chosen === 'firebase' ? 'localBackend' : 'firebaseBackend'}-*.js`],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // The Firebase build's worker receives pushes; the embedded one carries no messaging code.
           buildPlugins: chosen === 'firebase' ? { vite: [workerPushOf('firebaseWorkerPush')] } : undefined,
