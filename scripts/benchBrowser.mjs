@@ -15,7 +15,7 @@ import { findChromium } from './findChromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 // Unthrottled visits are short and move most with the machine's load, so they take more of them.
-const RUNS = { writes: 3, pages: 20, live: 25, startUp: { unthrottled: 31, throttled: 15 } };
+const RUNS = { writes: 3, heap: 3, pages: 20, live: 25, startUp: { unthrottled: 31, throttled: 15 } };
 const SMALL = 5_000;
 const LARGE = 50_000;
 // BENCH_ONLY=store or BENCH_ONLY=startUp runs one part of the table; the default runs both.
@@ -60,18 +60,42 @@ async function storePage() {
   return { page, cdp, close: () => context.close() };
 }
 
+/** Resident memory of a process, in bytes, from the kernel (Linux); 0 where it cannot be read. */
+function residentBytes(pid) {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
+    return line ? Number(line[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The browser's processes: the page's renderer, and the browser process where IndexedDB keeps its files. */
+async function browserProcesses() {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+  await session.detach();
+  return processInfo.filter(({ type }) => type === 'browser' || type === 'renderer').map(({ id }) => id);
+}
+
 /**
  * Peak used JS heap while `run` works: the larger of the browser's heap counter, sampled between
  * tasks, and the heap each garbage collection found, which catches a peak inside one long task.
+ * Beside it, the most resident memory the browser's processes gained over what they held before.
  */
-async function peakHeap(cdp, run) {
+async function peakMemory(cdp, run) {
   await cdp.send('HeapProfiler.collectGarbage');
+  const pids = await browserProcesses();
+  const resident = () => pids.reduce((total, pid) => total + residentBytes(pid), 0);
+  const residentBefore = resident();
   let peak = 0;
+  let peakResident = residentBefore;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       peak = Math.max(peak, usedSize);
+      peakResident = Math.max(peakResident, resident());
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
   })();
@@ -87,27 +111,46 @@ async function peakHeap(cdp, run) {
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   for (const { args } of collections) peak = Math.max(peak, args?.usedHeapSizeBefore ?? args?.data?.usedHeapSizeBefore ?? 0);
-  return { peak: peak / 2 ** 20, result };
+  return { peak: peak / 2 ** 20, resident: (peakResident - residentBefore) / 2 ** 20, result };
 }
 
+const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Every measure takes turns between the sides, run by run, so that both meet the same load. */
 async function storeFigures() {
   const { page, cdp, close } = await storePage();
-  const figures = { store: {}, plain: {} };
-  for (const side of ['store', 'plain']) {
-    await page.evaluate((size) => window.bench.prepare(size), SMALL);
-    figures[side].writes = await page.evaluate(([which, runs]) => window.bench.writes(which, runs), [side, RUNS.writes]);
-    await page.evaluate((which) => window.bench.load(which), side);
-    await page.evaluate((size) => window.bench.prepare(size), LARGE);
-    const { peak, result } = await peakHeap(cdp, () => page.evaluate((which) => window.bench.load(which), side));
-    figures[side].heap = peak;
-    figures[side].largeImport = LARGE / result;
+  const sides = ['store', 'plain'];
+  const samples = { store: { batches: [], importing: [], heap: [], resident: [], largeImport: [] }, plain: { batches: [], importing: [], heap: [], resident: [], largeImport: [] } };
+  await page.evaluate((size) => window.bench.prepare(size), SMALL);
+  for (let run = 0; run < RUNS.writes; run++) {
+    for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
+      const { batches, importing } = await page.evaluate(([which, n]) => window.bench.writes(which, n), [side, run]);
+      samples[side].batches.push(batches);
+      samples[side].importing.push(importing);
+    }
   }
+  for (const side of sides) await page.evaluate((which) => window.bench.load(which), side);
+  await page.evaluate((size) => window.bench.prepare(size), LARGE);
+  for (let run = 0; run < RUNS.heap; run++) {
+    for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
+      const { peak, resident, result } = await peakMemory(cdp, () => page.evaluate(([which, n]) => window.bench.importFresh(which, n), [side, run]));
+      samples[side].heap.push(peak);
+      samples[side].resident.push(resident);
+      samples[side].largeImport.push(LARGE / result);
+    }
+  }
+  for (const side of sides) {
+    await page.evaluate((size) => window.bench.prepare(size), LARGE);
+    await page.evaluate((which) => window.bench.load(which), side);
+  }
+  const figures = Object.fromEntries(sides.map((side) => [side, Object.fromEntries(Object.entries(samples[side]).map(([key, values]) => [key, medianOf(values)]))]));
+  for (const side of sides) figures[side].writes = { batches: figures[side].batches, importing: figures[side].importing };
   const pages = await page.evaluate(([sizes, runs]) => window.bench.pages(sizes, runs), [[SMALL, LARGE], RUNS.pages]);
   for (const [key, size] of [['small', SMALL], ['large', LARGE]]) {
-    for (const side of ['store', 'plain']) figures[side][key] = pages[size][side];
+    for (const side of sides) figures[side][key] = pages[size][side];
   }
   const live = await page.evaluate(([size, runs]) => window.bench.live(size, runs), [SMALL, RUNS.live]);
-  for (const side of ['store', 'plain']) figures[side].live = live[side];
+  for (const side of sides) figures[side].live = live[side];
   await close();
   return figures;
 }
@@ -190,13 +233,15 @@ if (figures) {
   row('writes: import of 5,000 (docs/s)', store.writes.importing, plain.writes.importing, 'store >= plain / 1.5', 'rate');
   row('writes: import of 50,000 (docs/s)', store.largeImport, plain.largeImport, 'store >= plain / 1.5', 'rate');
   row('peak heap, import of 50,000 (MB)', store.heap, plain.heap, 'store <= 1.5 x plain', 'cost');
+  row('process memory gained, import of 50,000 (MB)', store.resident, plain.resident, 'store <= 1.5 x plain', 'cost');
   for (const name of Object.keys(store.small)) {
     row(`${name} at 5,000 (ms)`, store.small[name], plain.small[name], 'store <= 1.5 x plain', 'cost');
     row(`${name} at 50,000 (ms)`, store.large[name], plain.large[name], 'store <= 1.5 x plain', 'cost');
   }
-  for (const kind of ['edit', 'insert', 'delete']) {
+  for (const kind of ['edit', 'insert']) {
     row(`live query, ${kind} in a window of 20 (ms)`, store.live[kind], plain.live[kind], '', 'cost');
   }
+  row('live query, delete in a window of 20 (ms)', store.live.delete, plain.live.delete, 'store <= 1.5 x plain', 'cost');
   for (const name of Object.keys(store.small)) {
     const r = store.large[name] / store.small[name];
     lines.push([`store ${name}: 50,000 against 5,000`, fixed(store.large[name]), fixed(store.small[name]), fixed(r), '<= 1.2', r <= 1.2 ? 'yes' : 'NO']);

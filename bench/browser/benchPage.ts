@@ -40,22 +40,26 @@ const bench = {
     data = catalogue(size);
   },
 
-  /** Documents a second, through batches of 500 and through one import, each into an empty database. */
-  async writes(which: SideName, runs: number): Promise<{ batches: number; importing: number }> {
-    const batches: number[] = [];
-    const importing: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      const batchSide = sides[which](`bench-batches-${which}-${run}`);
-      batches.push(data.length / ((await timed(() => batchSide.writeBatches(data, 500))) / 1000));
-      batchSide.close();
-      const importSide = sides[which](`bench-import-${which}-${run}`);
-      importing.push(data.length / ((await timed(() => importSide.importAll(data))) / 1000));
-      importSide.close();
-    }
-    return { batches: median(batches), importing: median(importing) };
+  /** Documents a second, through batches of 500 and through one import, each into an empty database of this run. */
+  async writes(which: SideName, run: number): Promise<{ batches: number; importing: number }> {
+    const batchSide = sides[which](`bench-batches-${which}-${run}`);
+    const batches = data.length / ((await timed(() => batchSide.writeBatches(data, 500))) / 1000);
+    batchSide.close();
+    const importSide = sides[which](`bench-import-${which}-${run}`);
+    const importing = data.length / ((await timed(() => importSide.importAll(data))) / 1000);
+    importSide.close();
+    return { batches, importing };
   },
 
-  /** Imports the prepared plants into the database the pages read; the runner watches the heap. */
+  /** Imports the prepared plants into a database of their own, then drops it: the runner watches the memory. */
+  async importFresh(which: SideName, run: number): Promise<number> {
+    const target = sides[which](`bench-heap-${which}-${run}`);
+    const seconds = (await timed(() => target.importAll(data))) / 1000;
+    target.close();
+    return seconds;
+  },
+
+  /** Imports the prepared plants into the database the pages read. */
   async load(which: SideName): Promise<number> {
     const target = side(which, data.length);
     const seconds = (await timed(() => target.importAll(data))) / 1000;

@@ -30,8 +30,17 @@ export class PlainSide implements Side {
     this.plants = this.db.table('plants');
   }
 
+  /** The cheapest plain import: one raw put per row, all in one transaction. */
   async importAll(plants: Plant[]): Promise<void> {
-    await this.plants.bulkPut(plants.map(row));
+    await this.db.open();
+    const transaction = this.db.backendDB().transaction('plants', 'readwrite');
+    const table = transaction.objectStore('plants');
+    for (const plant of plants) table.put(row(plant));
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
   }
 
   async writeBatches(plants: Plant[], size: number): Promise<void> {
