@@ -18,15 +18,15 @@ import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
 import type { ServiceSideHost } from './serviceSideHost';
 import { StoreProvider } from './storeLookup';
-import { lightTheme } from './theme';
+import { appTheme } from './theme';
 
 /** Rebuilds the app whenever the sign-in state flips: the home follows `isLoggedIn`. */
 const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp }) {
   const home = app.userStore.isLoggedIn && app.signedInStores !== null;
   return (
     <StoreProvider stores={app.stores}>
-      <ThemeProvider theme={lightTheme}>
-        <CssBaseline />
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline enableColorScheme />
         <ErrorBoundary>
           <AppLocalizationsProvider locale={APP_LOCALE}>
             <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />

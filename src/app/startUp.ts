@@ -9,7 +9,7 @@ import type { PushMessage } from '../platform/push';
 import { SegmentAnalytics } from '../platform/segment/segmentAnalytics';
 import { StartFailure } from '../platform/startFailure';
 import type { Settings } from '../config/settings';
-import { systemBarsStyle } from './systemBarsStyle';
+import { prefersDark, systemBarsStyle } from './systemBarsStyle';
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   console.log(`Handling a background message ${message.messageId}`);
@@ -41,7 +41,7 @@ export type AttachRoot = (failure?: string) => void | Promise<void>;
  */
 export async function startUp(settings: Settings, device: Device, attachRoot: AttachRoot): Promise<PlatformServices | undefined> {
   await step('launch screen', () => device.holdLaunchScreen());
-  await step('system bars', () => device.setSystemBarsStyle(systemBarsStyle));
+  await step('system bars', () => device.setSystemBarsStyle(systemBarsStyle(prefersDark())));
   const messenger = WebMessenger.fromSettings(settings);
   const analytics = SegmentAnalytics.fromSettings(settings, device.os);
   let backend;

@@ -1,8 +1,16 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { fontTheme } from '../constants/fontFamily';
+import { colour, darkColours, lightColours } from './appColours';
 import { brandSwatch } from './brandSwatch';
 
-const primary = { light: brandSwatch[100], main: brandSwatch[500], dark: brandSwatch[700], contrastText: '#FFFFFF' };
+declare module '@mui/material/styles' {
+  interface Palette {
+    app: Record<keyof typeof lightColours, string>;
+  }
+  interface PaletteOptions {
+    app?: Record<keyof typeof lightColours, string>;
+  }
+}
 
 // Title styles are text, not headings: only real titles should be announced as headings.
 const typographyOverrides = {
@@ -12,7 +20,7 @@ const typographyOverrides = {
 const appBarOverrides = {
   MuiAppBar: {
     defaultProps: { elevation: 0, color: 'inherit' as const },
-    styleOverrides: { root: { backgroundColor: '#FFFFFF' } },
+    styleOverrides: { root: { backgroundColor: colour.surface } },
   },
 };
 
@@ -20,20 +28,34 @@ const cursorAndSelection = {
   MuiCssBaseline: {
     styleOverrides: {
       '::selection': { backgroundColor: brandSwatch[100], color: '#FFFFFF' },
-      'input, textarea': { caretColor: brandSwatch[500] },
+      'input, textarea': { caretColor: colour.brand },
     },
   },
 };
 
-export const lightTheme: Theme = createTheme({
-  palette: { mode: 'light', primary },
+/**
+ * The app's theme, light and dark: the device's setting chooses, through a media query on the CSS
+ * variables, so that nothing redraws when it changes.
+ */
+export const appTheme: Theme = createTheme({
+  cssVariables: { colorSchemeSelector: 'media' },
+  colorSchemes: {
+    light: {
+      palette: {
+        primary: { light: brandSwatch[100], main: brandSwatch[500], dark: brandSwatch[700], contrastText: lightColours.onBrand },
+        background: { default: lightColours.surface, paper: lightColours.surface },
+        app: lightColours,
+      },
+    },
+    dark: {
+      palette: {
+        primary: { light: '#7FD8A9', main: darkColours.brand, dark: '#2A9A63', contrastText: darkColours.onBrand },
+        background: { default: darkColours.surface, paper: '#1C1C1C' },
+        text: { primary: darkColours.text, secondary: darkColours.subtitle },
+        app: darkColours,
+      },
+    },
+  },
   typography: fontTheme,
   components: { ...typographyOverrides, ...appBarOverrides, ...cursorAndSelection },
 });
-
-/** Defined for completeness; the app fixes its mode to light, so it is only built when asked for. */
-export const darkTheme = (): Theme =>
-  createTheme({
-    palette: { mode: 'dark', primary },
-    typography: fontTheme,
-  });

@@ -1,17 +1,17 @@
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import './fonts.css';
-import { textGreys } from './textGreys';
+import { colour } from '../app/appColours';
 
 export type TextStyle = Pick<CSSProperties, 'fontFamily' | 'color' | 'fontSize' | 'fontWeight'>;
 
 const workSansFamily = '"WorkSans", sans-serif';
 const interFamily = '"Inter", sans-serif';
 
-const workSans: TextStyle = { fontFamily: workSansFamily, color: '#000000' };
+const workSans: TextStyle = { fontFamily: workSansFamily, color: colour.text };
 const workSansBold: TextStyle = { ...workSans, fontWeight: 600 };
-const subTitle: TextStyle = { fontFamily: workSansFamily, color: textGreys.subtitle, fontSize: 12 };
-const label: TextStyle = { fontFamily: interFamily, color: '#424242', fontSize: 12 };
+const subTitle: TextStyle = { fontFamily: workSansFamily, color: colour.subtitle, fontSize: 12 };
+const label: TextStyle = { fontFamily: interFamily, color: colour.label, fontSize: 12 };
 const inter: TextStyle = { fontFamily: interFamily };
 
 /**

@@ -1,4 +1,5 @@
 import { Box, Chip } from '@mui/material';
+import { colour } from '../app/appColours';
 
 export interface ChoiceChipsProps {
   labels: readonly string[];
@@ -20,8 +21,8 @@ export function ChoiceChips({ labels, isSelected, onTap }: ChoiceChipsProps) {
             onClick={() => onTap(label)}
             sx={
               selected
-                ? { bgcolor: 'primary.main', color: '#FFFFFF', '&:hover': { bgcolor: 'primary.dark' } }
-                : { color: '#000000' }
+                ? { bgcolor: 'primary.main', color: colour.onBrand, '&:hover': { bgcolor: 'primary.dark' } }
+                : { color: colour.text }
             }
           />
         );

@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { FontFamily } from '../constants/fontFamily';
 import { deviceCall } from './deviceCall';
+import { colour } from '../app/appColours';
 
 export interface FlattButtonProps {
   label: string;
@@ -22,7 +23,7 @@ export function FlattButton({ label, onPress }: FlattButtonProps) {
         height: 57,
         borderRadius: '18px',
         bgcolor: 'primary.main',
-        color: '#FFFFFF',
+        color: colour.onBrand,
         fontSize: 18,
         fontWeight: 600,
         textTransform: 'none',

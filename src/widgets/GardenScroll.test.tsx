@@ -25,7 +25,7 @@ describe('GardenScroll', () => {
     const tiles = screen.getAllByRole('listitem');
     expect(tiles.map((tile) => tile.textContent?.split(/(?=~|No|Counting)/)[0])).toEqual(['Bed A', 'Bed B', 'Bed C', 'Bed D', 'Add section']);
     expect(tiles.slice(0, 4).map((tile) => getComputedStyle(within(tile).getByRole('button')).backgroundColor)).toEqual(
-      [0, 1, 2, 0].map((i) => hexToRgb(TILE_COLOURS[i]!)),
+      [0, 1, 2, 0].map((i) => TILE_COLOURS[i]!),
     );
     await waitFor(() => expect(tiles[0]).toHaveTextContent('~1 veggies'));
     await waitFor(() => expect(tiles[1]).toHaveTextContent('No veggies'));
@@ -87,8 +87,3 @@ describe('PlantListRow', () => {
     expect(retiredLine(new Date(2021, 2, 14))).toBe("Retired in Mar '21");
   });
 });
-
-function hexToRgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}

@@ -4,9 +4,10 @@ import { FontFamily } from '../constants/fontFamily';
 import { GardenRepository } from '../data/gardenRepository';
 import type { Garden } from '../models/garden';
 import { useStream } from './useStream';
+import { colour } from '../app/appColours';
 
 /** Tile colours, cycling with the tile's position. */
-export const TILE_COLOURS = ['#FEF9EB', '#FCF1EA', '#D7EAF6'] as const;
+export const TILE_COLOURS = [colour.tileCream, colour.tilePeach, colour.tileSky] as const;
 
 const tile = { width: 140, height: 160, flexShrink: 0, borderRadius: '15px', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', px: 1, boxSizing: 'border-box' } as const;
 
@@ -50,7 +51,7 @@ export function GardenScroll({ uid, onAdd, onSelect }: GardenScrollProps) {
           </Box>
         ))}
         <Box role="listitem">
-          <ButtonBase onClick={onAdd} sx={{ ...tile, border: '0.3px solid #9E9E9E' }}>
+          <ButtonBase onClick={onAdd} sx={{ ...tile, border: `0.3px solid ${colour.handle}` }}>
             <Typography sx={{ ...FontFamily.workSansBold, fontSize: 16 }}>Add section</Typography>
           </ButtonBase>
         </Box>
@@ -67,7 +68,7 @@ export function veggieCount(count: number): string {
 function PlantCount({ repository, sectionId }: { repository: GardenRepository; sectionId: string }) {
   const plants = useStream(() => repository.getGardenPlantStream(sectionId, false), [repository, sectionId]);
   return (
-    <Typography sx={{ ...FontFamily.workSans, fontSize: 13, color: '#616161' }}>
+    <Typography sx={{ ...FontFamily.workSans, fontSize: 13, color: colour.caption }}>
       {plants.status === 'data' ? veggieCount(plants.data.size) : plants.status === 'error' ? 'Veggies could not be counted' : 'Counting veggies...'}
     </Typography>
   );

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { textGreys } from '../constants/textGreys';
+import { colour } from '../app/appColours';
 
 export interface InlineButtonProps {
   leadIn: string;
@@ -10,7 +10,7 @@ export interface InlineButtonProps {
 export function InlineButton({ leadIn, buttonText, onPress }: InlineButtonProps) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <Typography variant="caption" sx={{ color: textGreys.caption }}>
+      <Typography variant="caption" sx={{ color: colour.caption }}>
         {leadIn}
       </Typography>
       <Button onClick={onPress} sx={{ typography: 'caption', color: 'primary.main', textTransform: 'none' }}>

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { FontFamily } from '../constants/fontFamily';
 import { deviceCall } from './deviceCall';
 import { SquareAvatar } from './SquareAvatar';
-import { textGreys } from '../constants/textGreys';
+import { colour } from '../app/appColours';
 
 /** How long a first tap waits for a second one before it counts as a single tap. */
 export const DOUBLE_TAP_MS = 250;
@@ -94,7 +94,7 @@ export function ListRow({
           {variety}
         </Typography>
         {timeDescription && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: textGreys.subtitle }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: colour.subtitle }}>
             <AccessTime sx={{ fontSize: 14 }} />
             <Typography sx={{ ...FontFamily.subTitle }}>{timeDescription}</Typography>
           </Box>

@@ -1,5 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import { ButtonBase } from '@mui/material';
+import { colour } from '../app/appColours';
 
 export interface RoundCheckboxProps {
   checked: boolean;
@@ -23,7 +24,7 @@ export function RoundCheckbox({ checked, onChanged, 'aria-label': ariaLabel }: R
         border: 2,
         borderColor: 'primary.main',
         bgcolor: checked ? 'primary.main' : 'transparent',
-        color: '#FFFFFF',
+        color: colour.onBrand,
       }}
     >
       {checked && <Check sx={{ fontSize: 25 }} />}

@@ -2,10 +2,11 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Undo from '@mui/icons-material/Undo';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { colour } from '../app/appColours';
 
-function RowStack({ colour, children }: { colour: string; children: ReactNode }) {
+function RowStack({ fill, children }: { fill: string; children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', bgcolor: colour, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: '20px' }}>
+    <Box sx={{ height: '100%', bgcolor: fill, color: fill === colour.danger ? colour.onDanger : colour.onBrand, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: '20px' }}>
       {children}
     </Box>
   );
@@ -14,7 +15,7 @@ function RowStack({ colour, children }: { colour: string; children: ReactNode })
 /** Behind a growing row: swiping it away retires the plant. */
 export function DeleteRowStack() {
   return (
-    <RowStack colour="#E53935">
+    <RowStack fill={colour.danger}>
       <DeleteOutlined aria-label="Retire" />
     </RowStack>
   );
@@ -23,7 +24,7 @@ export function DeleteRowStack() {
 /** Behind a retired row: swiping it away restores the plant. */
 export function UndoRowStack() {
   return (
-    <RowStack colour="primary.main">
+    <RowStack fill="primary.main">
       <Undo aria-label="Restore" />
     </RowStack>
   );

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FontFamily } from '../constants/fontFamily';
 import type { ShippedDataStore } from '../stores/shipped/shippedDataStore';
+import { colour } from '../app/appColours';
 
 export interface ShippedDataGateProps {
   children: ReactNode;
@@ -28,7 +29,7 @@ export const ShippedDataGate = observer(function ShippedDataGate({ children, sto
         </>
       ) : (
         <>
-          <Typography sx={{ ...FontFamily.workSans, color: '#757575' }}>Preparing the plant catalogue…</Typography>
+          <Typography sx={{ ...FontFamily.workSans, color: colour.subtitle }}>Preparing the plant catalogue…</Typography>
           <LinearProgress
             aria-label="Plant catalogue"
             sx={{ width: '100%', height: 6, borderRadius: 3 }}

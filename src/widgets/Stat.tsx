@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { FontFamily } from '../constants/fontFamily';
-import { textGreys } from '../constants/textGreys';
+import { colour } from '../app/appColours';
 
 export interface StatProps {
   label: string;
@@ -14,7 +14,7 @@ export function Stat({ label, value, maxWidth }: StatProps) {
       <Typography
         sx={{
           ...FontFamily.workSans,
-          color: textGreys.subtitle,
+          color: colour.subtitle,
           fontSize: 12,
           textAlign: 'center',
           display: '-webkit-box',

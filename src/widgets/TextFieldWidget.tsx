@@ -1,7 +1,7 @@
 import { FormControl, FormHelperText, InputAdornment, InputLabel, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { useId, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { capText } from '../utils/capText';
-import { textGreys } from '../constants/textGreys';
+import { colour } from '../app/appColours';
 
 /** The cap of every field but those that hold addresses and passwords; counted in characters as read. */
 export const maxTextLength = 25;
@@ -47,8 +47,8 @@ export interface TextFieldWidgetProps {
   sx?: SxProps<Theme>;
 }
 
-const idleBorder = '#E8E6EA';
-const labelColour = textGreys.fieldLabel;
+const idleBorder = colour.outline;
+const labelColour = colour.fieldLabel;
 
 export function TextFieldWidget({
   hint,

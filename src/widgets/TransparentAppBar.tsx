@@ -1,13 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { NavigationContext } from '../app/navigationStore';
 import { FontFamily } from '../constants/fontFamily';
-import { systemBarsStyle } from '../app/systemBarsStyle';
+import { DARK_SCHEME, systemBarsStyle } from '../app/systemBarsStyle';
 import { deviceCall } from './deviceCall';
+import { colour } from '../app/appColours';
 
 export interface TransparentAppBarProps {
   title?: string;
@@ -46,7 +47,9 @@ export const TransparentAppBar = observer(function TransparentAppBar({
 }: TransparentAppBarProps) {
   // Read without useNavigation so that the bar also works outside the app's navigation (tests, previews).
   const navigation = useContext(NavigationContext);
-  useEffect(() => deviceCall((device) => device.setSystemBarsStyle(systemBarsStyle)), []);
+  // Again when the device switches between light and dark, so that the bars' icons stay readable.
+  const dark = useMediaQuery(DARK_SCHEME);
+  useEffect(() => deviceCall((device) => device.setSystemBarsStyle(systemBarsStyle(dark))), [dark]);
 
   const withTap = (callback?: () => void) => () => {
     deviceCall((device) => device.impact('light'));
@@ -57,11 +60,11 @@ export const TransparentAppBar = observer(function TransparentAppBar({
   const coloured = backgroundColor !== undefined && backgroundColor !== 'transparent';
 
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: backgroundColor ?? 'transparent', color: '#000000' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: backgroundColor ?? 'transparent', color: colour.text }}>
       <Toolbar disableGutters sx={{ position: 'relative' }}>
         {showBack ? (
           <Box sx={{ width: 56, display: 'flex', justifyContent: 'center' }}>
-            <IconButton aria-label="Back" onClick={withTap(onClose ?? (() => navigation?.pop()))} sx={{ color: '#000000' }}>
+            <IconButton aria-label="Back" onClick={withTap(onClose ?? (() => navigation?.pop()))} sx={{ color: colour.text }}>
               <ArrowBack />
             </IconButton>
           </Box>
@@ -91,7 +94,7 @@ export const TransparentAppBar = observer(function TransparentAppBar({
           <IconButton
             aria-label={actionLabel ?? (showMenu ? 'Menu' : 'Close')}
             onClick={withTap(onAction)}
-            sx={{ mr: '25px', color: coloured ? '#FFFFFF' : '#000000' }}
+            sx={{ mr: '25px', color: coloured ? colour.onBrand : colour.text }}
           >
             {actionIcon ?? (showMenu ? <MoreVert /> : <Close />)}
           </IconButton>

@@ -3,6 +3,7 @@ import { Badge, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { NotificationRepository } from '../../data/notificationRepository';
 import { useStream } from '../../widgets/useStream';
+import { colour } from '../../app/appColours';
 
 /** Opens the notifications; a red dot shows while the user has unread ones. */
 export function NotificationBell({ uid, onOpen }: { uid: string | null; onOpen: () => void }) {
@@ -13,7 +14,7 @@ export function NotificationBell({ uid, onOpen }: { uid: string | null; onOpen: 
     <IconButton
       aria-label={hasUnread ? 'Notifications, unread' : 'Notifications'}
       onClick={onOpen}
-      sx={{ border: '1px solid #E8E6EA', borderRadius: '12px', width: 48, height: 48, color: '#000000' }}
+      sx={{ border: `1px solid ${colour.outline}`, borderRadius: '12px', width: 48, height: 48, color: colour.text }}
     >
       <Badge variant="dot" color="error" invisible={!hasUnread} overlap="circular">
         <NotificationsNone />

@@ -13,7 +13,7 @@ import { TransparentAppBar } from '../../widgets/TransparentAppBar';
 import { useScreenView } from '../../widgets/useScreenView';
 import { useStream } from '../../widgets/useStream';
 import { CentredText } from './CentredText';
-import { textGreys } from '../../constants/textGreys';
+import { colour } from '../../app/appColours';
 
 /** The user's notifications, newest first; tapping an unread one marks it read. */
 export const NotificationScreen = observer(function NotificationScreen() {
@@ -82,7 +82,7 @@ function NotificationRow({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
         {isRead && <Typography sx={{ ...FontFamily.subTitle, fontSize: 11 }}>Read</Typography>}
-        <CheckCircle sx={{ color: isRead ? '#006D38' : textGreys.caption }} />
+        <CheckCircle sx={{ color: isRead ? colour.brand : colour.caption }} />
       </Box>
     </ButtonBase>
   );

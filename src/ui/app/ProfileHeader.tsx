@@ -1,6 +1,7 @@
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { greetingName, initials } from './greeting';
+import { colour } from '../../app/appColours';
 
 export interface ProfileHeaderProps {
   displayName: string | null;
@@ -19,7 +20,7 @@ export function ProfileHeader({ displayName, photoURL, onTapProfile, trailing }:
       <Avatar
         src={photoURL ?? undefined}
         alt={displayName ?? undefined}
-        sx={{ bgcolor: 'primary.main', color: '#FFFFFF', width: 48, height: 48, fontWeight: 600 }}
+        sx={{ bgcolor: 'primary.main', color: colour.onBrand, width: 48, height: 48, fontWeight: 600 }}
       >
         {/* Without a name the circle stays empty rather than showing a stock figure. */}
         {initials(displayName) || <span />}

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { assetUrl } from '../../widgets/assetUrl';
+import { colour } from '../../app/appColours';
 
 interface Provider {
   name: string;
@@ -19,7 +20,7 @@ export interface ProviderButtonsProps {
 export function ProviderButtons({ onFacebook, onGoogle, onApple }: ProviderButtonsProps) {
   const providers: Provider[] = [
     { name: 'Facebook', logo: 'assets/logos/facebook.svg', look: { bgcolor: '#1977F3' }, onPress: onFacebook },
-    { name: 'Google', logo: 'assets/logos/google.svg', look: { border: '1px solid #F0F3F4' }, onPress: onGoogle },
+    { name: 'Google', logo: 'assets/logos/google.svg', look: { border: `1px solid ${colour.outline}` }, onPress: onGoogle },
   ];
   if (onApple) providers.push({ name: 'Apple', logo: 'assets/logos/apple.svg', look: { bgcolor: '#000000' }, onPress: onApple });
 

@@ -7,7 +7,7 @@ export function StartFailureScreen({ text }: { text: string }) {
       role="alert"
       sx={{ minHeight: '100vh', maxWidth: 480, mx: 'auto', px: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Typography sx={{ fontFamily: 'sans-serif', fontSize: 18, lineHeight: 1.5, textAlign: 'center', color: '#1a1c19' }}>
+      <Typography sx={{ fontFamily: 'sans-serif', fontSize: 18, lineHeight: 1.5, textAlign: 'center', color: 'text.primary' }}>
         {text}
       </Typography>
     </Box>

@@ -2,6 +2,7 @@ import 'driver.js/dist/driver.css';
 import './tutorial.css';
 import { driver, type DriveStep } from 'driver.js';
 import type { TargetFocus, TutorialRect } from './tutorial';
+import { colour } from '../../app/appColours';
 
 const START_DELAY_MS = 150;
 
@@ -31,7 +32,7 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
   };
 
   const tour = driver({
-    overlayColor: '#006D38',
+    overlayColor: colour.tutorialOverlay,
     overlayOpacity: 0.9,
     stageRadius: 10,
     stagePadding: 4,

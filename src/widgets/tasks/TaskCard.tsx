@@ -11,7 +11,7 @@ import type { TaskOccurrence } from '../../models/taskOccurrence';
 import type { TaskStore } from '../../stores/tasks/taskStore';
 import { RoundCheckbox } from '../RoundCheckbox';
 import { useStream } from '../useStream';
-import { textGreys } from '../../constants/textGreys';
+import { colour } from '../../app/appColours';
 
 export interface TaskCardProps {
   store: TaskStore;
@@ -34,7 +34,7 @@ export const TaskCard = observer(function TaskCard({ store, occurrence, onComple
   // Followed live: a renamed task, new links or another reminder show on every card at once.
   const loaded = useStream(() => repository.watchTask(occurrence.task), [repository, occurrence.task]);
 
-  const frame = { border: 1, borderColor: '#E8E6EA', borderRadius: '12px', mx: '20px', my: '6px' } as const;
+  const frame = { border: 1, borderColor: colour.outline, borderRadius: '12px', mx: '20px', my: '6px' } as const;
   if (loaded.status === 'error') {
     return <Box sx={{ ...frame, p: 2 }}><Typography>{`Error: ${String(loaded.error)}`}</Typography></Box>;
   }
@@ -71,7 +71,7 @@ export const TaskCard = observer(function TaskCard({ store, occurrence, onComple
           <Typography sx={{ ...FontFamily.workSansBold, fontSize: 16, textDecoration: completed ? 'line-through' : 'none' }}>
             {task.title}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: textGreys.caption }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: colour.caption }}>
             <AccessTime sx={{ fontSize: 16 }} />
             <Typography noWrap sx={{ ...FontFamily.subTitle, maxWidth: '60vw' }}>
               {frequency}
@@ -83,10 +83,10 @@ export const TaskCard = observer(function TaskCard({ store, occurrence, onComple
         </Box>
       </Box>
       <Divider sx={{ mx: 2 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, py: 1, color: textGreys.caption, pointerEvents: 'none' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, py: 1, color: colour.caption, pointerEvents: 'none' }}>
         <CalendarToday sx={{ fontSize: 16 }} />
         <Typography sx={{ ...FontFamily.subTitle, flex: 1 }}>{format(occurrence.date, 'EEE, dd MMMM yyyy')}</Typography>
-        <Chip size="small" label={gardensLabel(task.gardenNames)} sx={{ bgcolor: '#FFE0B2', color: '#E65100' }} />
+        <Chip size="small" label={gardensLabel(task.gardenNames)} sx={{ bgcolor: colour.tagFill, color: colour.tagText }} />
       </Box>
     </Box>
   );

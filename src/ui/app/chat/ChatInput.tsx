@@ -1,9 +1,9 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import type { KeyboardEvent } from 'react';
-import { textGreys } from '../../../constants/textGreys';
 import { longestQuestion } from '../../../data/chatMessage';
 import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
+import { colour } from '../../../app/appColours';
 
 /** From here on the field shows how much of the cap is used. */
 const countShownFrom = longestQuestion - 200;
@@ -28,7 +28,7 @@ export function ChatInput({ value, onChange, onSend }: ChatInputProps) {
   };
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'flex-end', border: '1px solid #E8E6EA', borderRadius: '8px', mx: '20px', mb: '10px', pl: '12px', bgcolor: 'transparent' }}
+      sx={{ display: 'flex', alignItems: 'flex-end', border: `1px solid ${colour.outline}`, borderRadius: '8px', mx: '20px', mb: '10px', pl: '12px', bgcolor: 'transparent' }}
     >
       <Box sx={{ flex: 1, minWidth: 0, py: '10px' }}>
         <InputBase
@@ -40,16 +40,16 @@ export function ChatInput({ value, onChange, onSend }: ChatInputProps) {
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={onKeyDown}
           inputProps={{ 'aria-label': 'Message', maxLength: longestQuestion, enterKeyHint: 'send' }}
-          sx={{ color: textGreys.caption, caretColor: textGreys.caption, fontFamily: '"Inter", sans-serif', fontSize: 16, p: 0 }}
+          sx={{ color: colour.text, caretColor: colour.brand, fontFamily: '"Inter", sans-serif', fontSize: 16, p: 0 }}
         />
         {value.length >= countShownFrom && (
-          <Typography aria-live="polite" sx={{ color: value.length >= longestQuestion ? '#B3261E' : '#5F6368', fontSize: 12, textAlign: 'right', pr: '4px' }}>
+          <Typography aria-live="polite" sx={{ color: value.length >= longestQuestion ? colour.error : colour.caption, fontSize: 12, textAlign: 'right', pr: '4px' }}>
             {texts.translate('chat_characters_count').replace('{count}', String(value.length)).replace('{max}', String(longestQuestion))}
           </Typography>
         )}
       </Box>
       {hasText && (
-        <IconButton aria-label="Send" onClick={() => onSend(value)} sx={{ color: '#006D38', width: 48, height: 48 }}>
+        <IconButton aria-label="Send" onClick={() => onSend(value)} sx={{ color: colour.brand, width: 48, height: 48 }}>
           <SendRounded />
         </IconButton>
       )}

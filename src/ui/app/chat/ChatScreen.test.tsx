@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigationContext, NavigationStore, type NavigationHistory } from '../../../app/navigationStore';
 import { StoreProvider } from '../../../app/storeLookup';
-import { lightTheme } from '../../../app/theme';
+import { appTheme } from '../../../app/theme';
 import { ChatRepository } from '../../../data/chatRepository';
 import { UsageTracker } from '../../../data/usageTracker';
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
@@ -30,7 +30,7 @@ function renderChat() {
     isChatTyping: false,
   });
   const { container } = render(
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={appTheme}>
       <AppLocalizationsContext value={new AppLocalizations('en', { snackbar_dismiss: 'Dismiss', chat_characters_count: '{count} of {max} characters' })}>
         <StoreProvider stores={[user]}>
           <NavigationContext.Provider value={new NavigationStore({}, quietHistory)}>

@@ -1,5 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 const body = '"Inter", sans-serif';
 
@@ -7,13 +7,13 @@ const body = '"Inter", sans-serif';
 export const chatViewStyle = {
   bgcolor: 'background.default',
   '& .cs-message-list': { bgcolor: 'background.default' },
-  '& .cs-message-separator': { bgcolor: 'background.default', color: textGreys.caption, fontFamily: body },
-  '& .cs-message-separator::before, & .cs-message-separator::after': { bgcolor: '#E8E6EA' },
+  '& .cs-message-separator': { bgcolor: 'background.default', color: colour.caption, fontFamily: body },
+  '& .cs-message-separator::before, & .cs-message-separator::after': { bgcolor: colour.outline },
   '& .cs-message__content': { fontFamily: body },
   // Doubled classes outrank the library's rules for the first, middle and last message of a group.
-  '& .cs-message-list .cs-message.cs-message--outgoing .cs-message__content': { bgcolor: '#006D38', color: '#FFFFFF' },
-  '& .cs-message-list .cs-message.cs-message--incoming .cs-message__content': { bgcolor: '#F0F3F4', color: '#000000' },
+  '& .cs-message-list .cs-message.cs-message--outgoing .cs-message__content': { bgcolor: colour.brand, color: colour.onBrand },
+  '& .cs-message-list .cs-message.cs-message--incoming .cs-message__content': { bgcolor: colour.chip, color: colour.text },
   '& .cs-typing-indicator': { bgcolor: 'transparent' },
-  '& .cs-typing-indicator__text': { color: '#006D38', fontFamily: body },
-  '& .cs-typing-indicator__dot': { bgcolor: '#006D38' },
+  '& .cs-typing-indicator__text': { color: colour.brand, fontFamily: body },
+  '& .cs-typing-indicator__dot': { bgcolor: colour.brand },
 } satisfies SxProps<Theme>;

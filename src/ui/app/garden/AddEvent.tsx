@@ -19,7 +19,7 @@ import { AddEventState } from './AddEventState';
 import { HarvestPane } from './HarvestPane';
 import { NotePane } from './NotePane';
 import { WaterPane } from './WaterPane';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 export interface AddEventProps {
   type: EventType;
@@ -90,7 +90,7 @@ function Track({ title, subtitle, onSubmit, children }: { title: string; subtitl
         <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 32 }}>
           {title}
         </Typography>
-        <Typography sx={{ color: textGreys.caption, fontSize: 16, whiteSpace: 'pre-line' }}>{subtitle}</Typography>
+        <Typography sx={{ color: colour.caption, fontSize: 16, whiteSpace: 'pre-line' }}>{subtitle}</Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>{children}</Box>
       <Box sx={{ px: '20px', pb: '5px' }}>

@@ -8,11 +8,11 @@ import { FontFamily } from '../../../constants/fontFamily';
 import { amountText, type WaterUnit } from '../../../models/waterUnit';
 import { DrawCircle } from './DrawCircle';
 import { axisMaximum, dailyColumns, shownRange, totalBetween, type Data } from './waterChart';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const WATERING = '#006D38';
-const RAINFALL = '#7B7B7B';
+const WATERING = colour.brand;
+const RAINFALL = colour.rainfall;
 
 export interface BarChartSliderProps {
   waterings: readonly Data[];
@@ -43,7 +43,7 @@ export function BarChartSlider({ waterings, rain, unit }: BarChartSliderProps) {
           Water History
         </Typography>
         <Divider orientation="vertical" flexItem sx={{ my: '4px' }} />
-        <Typography data-testid="water-total" sx={{ color: textGreys.slate, fontSize: 14 }}>
+        <Typography data-testid="water-total" sx={{ color: colour.slate, fontSize: 14 }}>
           {unit === 'inches' ? `Total of ${total.toFixed(2)} inches` : `Total of ${amountText(total, unit)} mm`}
         </Typography>
       </Box>

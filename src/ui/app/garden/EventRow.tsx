@@ -10,7 +10,7 @@ import { SwipeActionButton } from '../../../widgets/SwipeActionButton';
 import { useSideDrag } from '../../../widgets/useSideDrag';
 import { eventTypeName, getEventValue } from './eventTexts';
 import type { WaterUnit } from '../../../models/waterUnit';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 const COLLAPSE_MS = 300;
 
@@ -33,8 +33,8 @@ export function EventRow({ event, unit, onDelete, onOpenImage, thumbnail }: Even
       <Box sx={{ px: '20px', py: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18, flex: 1 }}>{eventTypeName(event)}</Typography>
-          <AccessTime sx={{ fontSize: 16, color: textGreys.caption, mr: '4px' }} />
-          <Typography sx={{ color: textGreys.caption, fontSize: 14 }}>{format(event.createdAt, 'dd MMM yyyy')}</Typography>
+          <AccessTime sx={{ fontSize: 16, color: colour.caption, mr: '4px' }} />
+          <Typography sx={{ color: colour.caption, fontSize: 14 }}>{format(event.createdAt, 'dd MMM yyyy')}</Typography>
         </Box>
         {event.images && (
           <Box sx={{ display: 'flex', gap: '15px', overflowX: 'auto', py: '8px' }}>
@@ -93,7 +93,7 @@ function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConf
         }}
       >
         <Box
-          sx={{ position: 'absolute', inset: 0, visibility: offset === 0 ? 'hidden' : 'visible', bgcolor: '#E53935', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
+          sx={{ position: 'absolute', inset: 0, visibility: offset === 0 ? 'hidden' : 'visible', bgcolor: colour.danger, color: colour.onDanger, display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
         >
           <DeleteOutlined aria-label="Delete" />
         </Box>

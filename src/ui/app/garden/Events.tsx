@@ -20,7 +20,7 @@ import { createImageRoute } from './createImageRoute';
 import { usePrivateStore } from './usePrivateStore';
 import { chartSeries } from './waterChart';
 import { UnitsStore } from '../../../stores/units/unitsStore';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 /** How close to the end of the list the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 100;
@@ -60,7 +60,7 @@ export const Events = observer(function Events({ plant, garden, retired, gardenP
           Event History
         </Typography>
         <Divider orientation="vertical" sx={{ height: 25 }} />
-        <Typography sx={{ color: textGreys.slate, fontSize: 14 }}>All events</Typography>
+        <Typography sx={{ color: colour.slate, fontSize: 14 }}>All events</Typography>
       </Box>
       <EventList store={store} gardenPlant={gardenPlant} />
       <ErrorSnackbar message={store.errorStore.errorMessage} />

@@ -51,6 +51,7 @@ import { GardenOverview } from './GardenOverview';
 import { gardenTutorialTargets } from './gardenTutorial';
 import { openPlantRoute } from './openPlantRoute';
 import { usePrivateStore } from './usePrivateStore';
+import { colour } from '../../../app/appColours';
 
 const SCREEN = 'Garden Screen';
 
@@ -185,7 +186,7 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
               data-tutorial-key="garden-bulk-add"
               aria-label="Add an event to all plants"
               onClick={() => void showAddEventModal(navigation, plants, (message) => store.errorStore.setErrorMessage(message))}
-              sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))', bgcolor: 'primary.main', color: '#FFFFFF', '&:hover': { bgcolor: 'primary.dark' } }}
+              sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))', bgcolor: 'primary.main', color: colour.onBrand, '&:hover': { bgcolor: 'primary.dark' } }}
             >
               <LibraryAdd />
             </Fab>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Picker from 'react-mobile-picker';
 import { PaneError } from './AddEvent';
 import { HARVEST_AMOUNTS, HARVEST_UNITS, type AddEventState } from './AddEventState';
+import { colour } from '../../../app/appColours';
 
 const ITEM_HEIGHT = 40;
 
@@ -13,7 +14,7 @@ export const HarvestPane = observer(function HarvestPane({ state }: { state: Add
     unit: HARVEST_UNITS[state.harvestUnitIndex] ?? HARVEST_UNITS[0],
   };
   const item = (label: string | number, selected: boolean) => (
-    <Typography sx={{ fontSize: 20, color: selected ? 'primary.main' : '#000000', fontWeight: selected ? 700 : 400 }}>
+    <Typography sx={{ fontSize: 20, color: selected ? 'primary.main' : colour.text, fontWeight: selected ? 700 : 400 }}>
       {label}
     </Typography>
   );

@@ -8,6 +8,7 @@ import { PlantRepository } from '../../../data/plantRepository';
 import type { Event } from '../../../models/event';
 import type { Garden } from '../../../models/garden';
 import type { GardenPlant } from '../../../models/gardenPlant';
+import { colour } from '../../../app/appColours';
 import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
@@ -89,6 +90,7 @@ function HarvestsBody({ rows }: { rows: PlantHarvest[] }) {
       <Box role="figure" aria-label={texts.translate('harvests_chart')} sx={{ height: 240, px: '10px' }}>
         <BarChart
           skipAnimation
+          colors={[colour.brand, colour.tagText, colour.slate, colour.rainfall, colour.error, colour.caption]}
           xAxis={[{ scaleType: 'band', data: rows.map((row) => row.name) }]}
           // One series per unit: kilograms and pieces share no scale, so they are never stacked.
           series={units.map((unit) => ({

@@ -9,7 +9,7 @@ import { MultiSelectChip } from '../../../widgets/MultiSelectChip';
 import { SheetButton } from '../../../widgets/SheetButton';
 import { PaneError } from './AddEvent';
 import { CATEGORY_NAMES, type AddEventState } from './AddEventState';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 /** Photos, categories and the note's text. */
 export const NotePane = observer(function NotePane({ state }: { state: AddEventState }) {
@@ -40,7 +40,7 @@ export const NotePane = observer(function NotePane({ state }: { state: AddEventS
         onChange={(event) => state.setNoteText(event.target.value)}
         placeholder="Add some context. What did you observe?"
         inputProps={{ autoCapitalize: 'sentences', 'aria-label': 'Note' }}
-        sx={{ color: textGreys.caption, fontSize: 14 }}
+        sx={{ color: colour.caption, fontSize: 14 }}
       />
       <BottomSheet open={choosing} height={220} label="Add images" onClose={() => setChoosing(false)}>
         <SheetButton
@@ -66,13 +66,13 @@ function AddImageBox() {
           width: 75,
           height: 75,
           borderRadius: '12px',
-          border: '1.5px dashed #9E9E9E',
+          border: `1.5px dashed ${colour.handle}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Add sx={{ color: textGreys.subtitle }} />
+        <Add sx={{ color: colour.subtitle }} />
       </Box>
       <Typography>Add an image</Typography>
     </Box>
@@ -119,9 +119,9 @@ function ShowImages({ photos, onChange, onRemove }: { photos: readonly PickedPho
           event.stopPropagation();
           onChange();
         }}
-        sx={{ ...THUMBNAIL, border: '1.5px dashed #9E9E9E' }}
+        sx={{ ...THUMBNAIL, border: `1.5px dashed ${colour.handle}` }}
       >
-        <Add sx={{ color: '#9E9E9E' }} />
+        <Add sx={{ color: colour.subtitle }} />
       </ButtonBase>
     </Box>
   );

@@ -42,7 +42,7 @@ import { plantTutorialTargets } from './plantTutorial';
 import { ageInDays, daysToHarvest } from './plantFigures';
 import { usePrivateStore } from './usePrivateStore';
 import { UnitsStore } from '../../../stores/units/unitsStore';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 export interface PlantScreenProps {
   tag: string;
@@ -124,7 +124,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
                 <Typography sx={{ ...FontFamily.workSansBold, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {plant.name ?? 'No name'}
                 </Typography>
-                <Typography sx={{ color: textGreys.subtitle }}>{plant.variety ?? 'No variety'}</Typography>
+                <Typography sx={{ color: colour.subtitle }}>{plant.variety ?? 'No variety'}</Typography>
                 <InfoItem icon="assets/images/icons/plant.svg" name="Planted" value={format(stored.createdAt, DATE)} />
                 <InfoItem icon="assets/images/icons/time.svg" name="Last event" value={lastEvent ? format(lastEvent, DATE) : 'No events'} />
               </ButtonBase>
@@ -207,8 +207,8 @@ function InfoItem({ icon, name, value }: { icon: string; name: string; value: st
 function RetiredNotice({ deletedAt }: { deletedAt: Date | null }) {
   return (
     <Box sx={{ mx: '18px', my: '10px', p: '12px', borderRadius: '5px', bgcolor: 'primary.main', display: 'flex', gap: '10px', alignItems: 'center' }}>
-      <InfoOutlined sx={{ color: '#FFFFFF' }} />
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+      <InfoOutlined sx={{ color: colour.onBrand }} />
+      <Typography sx={{ color: colour.onBrand, fontWeight: 700 }}>
         {`This plant was retired in ${deletedAt ? deletedAt.getFullYear() : ''} and is no longer growing.`}
       </Typography>
     </Box>
@@ -269,7 +269,7 @@ function RecentEvents({ events, retired }: { events: readonly Event[]; retired: 
             <TintedIcon path="assets/images/icons/quote.svg" height={25} color="primary.main" />
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{eventTypeName(event)}</Typography>
-              <Typography sx={{ color: textGreys.subtitle, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography sx={{ color: colour.subtitle, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {recentEventDetail(event, units.unit)}
               </Typography>
             </Box>

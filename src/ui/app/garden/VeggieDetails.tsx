@@ -22,7 +22,7 @@ import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { decimal, figure, hardinessRange, sunRating, toxicityText } from './plantFacts';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 export interface VeggieDetailsProps {
   tag: string;
@@ -81,7 +81,7 @@ export function VeggieDetails({ tag, plant, garden }: VeggieDetailsProps) {
             <Stat label="Avg. Days to Last Harvest" value={figure(plant.medianDaysToLastHarvest)} />
           </Box>
         </Box>
-        <Box sx={{ mt: '16px', bgcolor: 'primary.main', color: '#FFFFFF', borderRadius: '18px', p: '16px', display: 'flex', gap: '12px', alignItems: 'center' }}>
+        <Box sx={{ mt: '16px', bgcolor: 'primary.main', color: colour.onBrand, borderRadius: '18px', p: '16px', display: 'flex', gap: '12px', alignItems: 'center' }}>
           <InfoOutlined />
           <Box>
             <Typography sx={{ fontWeight: 600, fontSize: 16 }}>{plant.lifeCycle?.[0] ?? 'No lifecycle data'}</Typography>
@@ -107,7 +107,7 @@ export function VeggieDetails({ tag, plant, garden }: VeggieDetailsProps) {
             ),
         )}
         {plant.toxicity && (
-          <Box role="alert" sx={{ mt: '16px', bgcolor: '#D32F2F', color: '#FFFFFF', borderRadius: '5px', p: '12px', display: 'flex', gap: '10px', alignItems: 'center' }}>
+          <Box role="alert" sx={{ mt: '16px', bgcolor: colour.danger, color: colour.onDanger, borderRadius: '5px', p: '12px', display: 'flex', gap: '10px', alignItems: 'center' }}>
             <WarningAmber />
             <Typography sx={{ fontWeight: 600, fontSize: 13 }}>{toxicityText(plant.toxicity)}</Typography>
           </Box>
@@ -131,7 +131,7 @@ function SunRow({ plant }: { plant: Plant }) {
           <WbSunny key={index} sx={{ fontSize: 20, color: '#FFC107', opacity: index < suns ? 1 : 50 / 255 }} />
         ))}
       </Box>
-      <Typography sx={{ fontWeight: 600, color: '#757575' }}>{plant.sunRequirements?.[0] ?? 'No data'}</Typography>
+      <Typography sx={{ fontWeight: 600, color: colour.subtitle }}>{plant.sunRequirements?.[0] ?? 'No data'}</Typography>
     </Box>
   );
 }
@@ -139,7 +139,7 @@ function SunRow({ plant }: { plant: Plant }) {
 function Section({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ mt: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '6px', color: textGreys.subtitle, '& svg': { fontSize: 20 } }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '6px', color: colour.subtitle, '& svg': { fontSize: 20 } }}>
         {icon}
         <Typography component="h3" sx={{ ...FontFamily.workSansBold }}>
           {title}

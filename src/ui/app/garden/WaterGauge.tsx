@@ -1,12 +1,13 @@
 import { Box } from '@mui/material';
 import { useRef, type ReactNode, type PointerEvent } from 'react';
+import { colour } from '../../../app/appColours';
 
 /** Major ticks round the circle, whatever the unit. */
 const MAJOR_TICKS = 10;
 /** The scale starts and ends at 140 degrees (clockwise from 3 o'clock): a full circle. */
 const START_DEGREES = 140;
 const MINOR_TICKS = 4;
-const PRIMARY = '#006D38';
+const PRIMARY = colour.brand;
 
 export interface WaterGaugeProps {
   /** In the unit shown, 0 to `max`. */
@@ -61,15 +62,15 @@ export function WaterGauge({ amount, max, size, onDrag, children }: WaterGaugePr
     const degrees = START_DEGREES + (step / (MAJOR_TICKS * (MINOR_TICKS + 1))) * 360;
     const outer = point(degrees, radius - track);
     const inner = point(degrees, radius - track - (major ? 10 : 5));
-    ticks.push(<line key={step} x1={outer.x} y1={outer.y} x2={inner.x} y2={inner.y} stroke="#9E9E9E" strokeWidth={major ? 1.5 : 1} />);
+    ticks.push(<line key={step} x1={outer.x} y1={outer.y} x2={inner.x} y2={inner.y} style={{ stroke: colour.handle }} strokeWidth={major ? 1.5 : 1} />);
   }
 
   return (
     <Box sx={{ position: 'relative', width: size, height: size, mx: 'auto' }}>
       <svg ref={svg} width={size} height={size} aria-hidden>
-        <circle cx={centre} cy={centre} r={radius} fill="none" stroke="rgba(0,0,0,0.1)" strokeWidth={track} />
+        <circle cx={centre} cy={centre} r={radius} fill="none" style={{ stroke: colour.outline }} strokeWidth={track} />
         {ticks}
-        {amount > 0 && <path d={range} fill="none" stroke={PRIMARY} strokeWidth={track} />}
+        {amount > 0 && <path d={range} fill="none" style={{ stroke: PRIMARY }} strokeWidth={track} />}
       </svg>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         {children}

@@ -6,6 +6,7 @@ import { TintedIcon } from '../../../widgets/TintedIcon';
 import { PaneError } from './AddEvent';
 import { AMOUNT_FIELD_MAX, WATER_KINDS, type AddEventState } from './AddEventState';
 import { WaterGauge } from './WaterGauge';
+import { colour } from '../../../app/appColours';
 
 const GAUGE_SIZE = 300;
 
@@ -16,7 +17,7 @@ export const WaterPane = observer(function WaterPane({ state }: { state: AddEven
       <PaneError state={state} centred />
       <SingleSelectChip labels={WATER_KINDS} onSelected={(kind) => state.setWaterKind(kind)} />
       <WaterGauge amount={state.waterAmount} max={gaugeMaximum(state.unit)} size={GAUGE_SIZE} onDrag={(amount) => state.dragAmount(amount)}>
-        <TintedIcon path="assets/images/icons/drop.svg" height={25} color="#002A20" />
+        <TintedIcon path="assets/images/icons/drop.svg" height={25} color={colour.brand} />
         <InputBase
           value={state.amountText}
           onChange={(event) => state.setAmountText(event.target.value)}

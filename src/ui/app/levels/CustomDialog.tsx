@@ -9,6 +9,7 @@ import { settings } from '../../../config/settings';
 import { FontFamily } from '../../../constants/fontFamily';
 import type { SocialShare, StoryShare } from '../../../platform/share';
 import { urlToFile } from '../../../utils/helpers/urlToFile';
+import { colour } from '../../../app/appColours';
 
 export interface CustomDialogProps {
   open: boolean;
@@ -23,7 +24,7 @@ export interface CustomDialogProps {
   onClose: () => void;
 }
 
-const green = '#006D38';
+const green = colour.brand;
 
 /** Congratulates on a level and shares it; a failed share says so, and the dialog stays open. */
 export function CustomDialog({ open, title, description, image, shareImage, shareText, share, onClose }: CustomDialogProps) {
@@ -76,7 +77,7 @@ export function CustomDialog({ open, title, description, image, shareImage, shar
             ))}
           </Box>
           {failure && (
-            <Typography role="alert" sx={{ ...FontFamily.subTitle, color: '#B00020', mt: 1 }}>
+            <Typography role="alert" sx={{ ...FontFamily.subTitle, color: colour.error, mt: 1 }}>
               {failure}
             </Typography>
           )}
@@ -84,7 +85,7 @@ export function CustomDialog({ open, title, description, image, shareImage, shar
         <Avatar
           src={image}
           alt=""
-          sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 90, height: 90, bgcolor: '#FFFFFF' }}
+          sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 90, height: 90, bgcolor: colour.surface }}
         />
       </Box>
     </Dialog>

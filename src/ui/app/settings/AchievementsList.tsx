@@ -10,7 +10,7 @@ import { CentredText } from '../CentredText';
 import { CustomDialog } from '../levels/CustomDialog';
 import { levelDialogTexts } from '../levels/levelDialogTexts';
 import { achievedDate, requirementLine } from './achievementLines';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 /** The user's levels with what each asks for; an achieved one can be shared. */
 export function AchievementsList({ uid }: { uid: string }) {
@@ -82,7 +82,7 @@ function AchievementRow({
     <>
       <Box component="img" src={level.level.image} alt="" sx={{ height: 80, width: 80, objectFit: 'contain', flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'left' }}>
-        <Typography sx={{ ...FontFamily.workSansBold, fontWeight: 700, color: textGreys.caption }}>{level.level.name}</Typography>
+        <Typography sx={{ ...FontFamily.workSansBold, fontWeight: 700, color: colour.caption }}>{level.level.name}</Typography>
         <Typography sx={{ ...FontFamily.subTitle, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {requirementLine(level.level.params)}
         </Typography>

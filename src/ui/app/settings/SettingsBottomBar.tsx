@@ -1,7 +1,7 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
 const items = [
   { label: 'Achievements', icon: <Star /> },
@@ -13,7 +13,7 @@ export function SettingsBottomBar({ selected, onSelect }: { selected: number; on
   return (
     <Box
       role="tablist"
-      sx={{ display: 'flex', justifyContent: 'space-around', py: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: '1px solid #E8E6EA', bgcolor: '#FFFFFF' }}
+      sx={{ display: 'flex', justifyContent: 'space-around', py: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: `1px solid ${colour.outline}`, bgcolor: colour.surface }}
     >
       {items.map((item, index) => {
         const active = index === selected;
@@ -28,7 +28,7 @@ export function SettingsBottomBar({ selected, onSelect }: { selected: number; on
               px: 2.5,
               py: 1,
               borderRadius: 999,
-              color: active ? '#FFFFFF' : textGreys.caption,
+              color: active ? colour.onBrand : colour.caption,
               bgcolor: active ? 'primary.main' : 'transparent',
               transition: 'background-color 500ms ease-out, color 500ms ease-out',
             }}

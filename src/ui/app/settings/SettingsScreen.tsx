@@ -11,6 +11,7 @@ import { ProfileHeader } from '../ProfileHeader';
 import { AchievementsList } from './AchievementsList';
 import { SettingsBottomBar } from './SettingsBottomBar';
 import { SettingsList } from './SettingsList';
+import { colour } from '../../../app/appColours';
 
 /** The user's achievements and settings, in two tabs; it opens on the achievements. */
 export const SettingsScreen = observer(function SettingsScreen() {
@@ -27,7 +28,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           displayName={userStore.displayName}
           photoURL={user?.photoURL ?? null}
           trailing={
-            <IconButton aria-label="Close" onClick={() => navigation.pop()} sx={{ border: '1px solid #E8E6EA', borderRadius: '12px', width: 48, height: 48, color: '#000000' }}>
+            <IconButton aria-label="Close" onClick={() => navigation.pop()} sx={{ border: `1px solid ${colour.outline}`, borderRadius: '12px', width: 48, height: 48, color: colour.text }}>
               <Close />
             </IconButton>
           }

@@ -33,9 +33,9 @@ import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { createSelectPlantsRoute } from './createSelectPlantsRoute';
 import { FrequencySheet } from './FrequencySheet';
-import { textGreys } from '../../../constants/textGreys';
+import { colour } from '../../../app/appColours';
 
-const chip = { bgcolor: '#F2F2F2', color: textGreys.caption, '& .MuiChip-icon': { color: textGreys.caption } } as const;
+const chip = { bgcolor: colour.chip, color: colour.caption, '& .MuiChip-icon': { color: colour.caption } } as const;
 
 /** The one form for a new task and for editing or deleting one. */
 export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: Task | null }) {

@@ -4,6 +4,7 @@ import { FontFamily } from '../../../constants/fontFamily';
 import type { TaskStore } from '../../../stores/tasks/taskStore';
 import { RRuleGeneratorView } from '../../../widgets/tasks/RRuleGenerator';
 import { RRuleGeneratorState } from '../../../widgets/tasks/rruleGeneratorState';
+import { colour } from '../../../app/appColours';
 
 export const DEFAULT_SHEET_RULE = 'FREQ=WEEKLY;INTERVAL=1;BYDAY=MO;COUNT=10';
 
@@ -29,7 +30,7 @@ export function FrequencySheet({ store, onClose }: { store: TaskStore; onClose: 
       }}
     >
       <Box sx={{ p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D0D0', mx: 'auto', mb: 2 }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colour.handle, mx: 'auto', mb: 2 }} />
         <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>Select task frequency.</Typography>
         <RRuleGeneratorView state={builder} />
         <Button

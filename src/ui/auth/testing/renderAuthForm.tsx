@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { StoreProvider } from '../../../app/storeLookup';
-import { lightTheme } from '../../../app/theme';
+import { appTheme } from '../../../app/theme';
 import { AuthRepository } from '../../../data/authRepository';
 import { ChatRepository } from '../../../data/chatRepository';
 import { UsageTracker } from '../../../data/usageTracker';
@@ -89,7 +89,7 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
   });
 
   const tree = (
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={appTheme}>
       <AppLocalizationsContext value={testTexts}>
         <StoreProvider stores={[userStore]}><AuthForm /></StoreProvider>
       </AppLocalizationsContext>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { FontFamily } from '../../../constants/fontFamily';
 import { EnglishRRuleTextDelegate as texts } from '../localizations/englishRRuleTextDelegate';
 import type { Weekly } from './weekly';
+import { colour } from '../../../app/appColours';
 
 export const WeeklyControls = observer(function WeeklyControls({ period, onChanged }: { period: Weekly; onChanged: () => void }) {
   return (
@@ -24,8 +25,8 @@ export const WeeklyControls = observer(function WeeklyControls({ period, onChang
                 width: 34,
                 height: 34,
                 borderRadius: '50%',
-                bgcolor: on ? 'primary.main' : '#EEEEEE',
-                color: on ? '#FFFFFF' : '#000000',
+                bgcolor: on ? 'primary.main' : colour.chip,
+                color: on ? colour.onBrand : colour.text,
                 fontSize: 14,
               }}
             >

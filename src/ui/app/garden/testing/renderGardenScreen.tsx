@@ -5,7 +5,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigationContext, NavigationStore, type NavigationHistory } from '../../../../app/navigationStore';
 import { StoreProvider } from '../../../../app/storeLookup';
-import { lightTheme } from '../../../../app/theme';
+import { appTheme } from '../../../../app/theme';
 import { GardenRepository } from '../../../../data/gardenRepository';
 import { seedCatalogue } from '../../../../data/testing/catalogueFixture';
 import { recordingUsage } from '../../../../data/testing/recordingUsage';
@@ -61,7 +61,7 @@ export async function renderGardenScreen(
   const units = new UnitsStore(() => fakeDevice().preferences, 'en-US');
   const gardenStore = new GardenStore(new GardenRepository(documents, usage.tracker, () => 'u1'));
   const rendered = render(
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={appTheme}>
       <AppLocalizationsContext value={texts}>
         <StoreProvider stores={[gardenStore, units, ...stores]}>
           <NavigationContext.Provider value={navigation}>{build(garden)}</NavigationContext.Provider>
