@@ -26,6 +26,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    // The same journeys on a device set to dark: every screen they check must read there too.
+    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: 'darkScheme.test.ts' },
+  ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,

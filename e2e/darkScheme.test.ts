@@ -4,10 +4,12 @@ import { collectConsoleErrors } from './pages/consoleErrors';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { JournalPages } from './pages/journalPages';
+import { checkScreen } from './pages/screenCheck';
 
 test.use({ colorScheme: 'dark' });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/dark-${name}.png` });
+/** Every screen is looked at, and checked for accessibility, in the dark too. */
+const shot = (page: Page, name: string) => checkScreen(page, `dark-${name}`);
 
 /** The colour a gardener sees behind the screen: the app's column. */
 const screenBackground = (page: Page) => page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundColor);

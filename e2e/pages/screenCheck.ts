@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 const blocking = new Set(['critical', 'serious']);
 // Controls named for their action around a text of their own (a plant row, a figure tile, the
@@ -22,7 +22,8 @@ export async function waitForStillScreen(page: Page): Promise<void> {
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await waitForStillScreen(page);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  const dark = test.info().project.use.colorScheme === 'dark' && !name.startsWith('dark-');
+  await page.screenshot({ path: `test-results/screens/${dark ? 'dark-' : ''}${name}.png` });
   const results = await new AxeBuilder({ page }).disableRules(pending).analyze();
   const findings = results.violations
     .filter((violation) => blocking.has(violation.impact ?? ''))

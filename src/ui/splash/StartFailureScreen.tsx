@@ -7,7 +7,8 @@ export function StartFailureScreen({ text }: { text: string }) {
       role="alert"
       sx={{ minHeight: '100vh', maxWidth: 480, mx: 'auto', px: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Typography sx={{ fontFamily: 'sans-serif', fontSize: 18, lineHeight: 1.5, textAlign: 'center', color: 'text.primary' }}>
+      {/* Shown without the app's theme: the page's own text colour, light or dark as the device is. */}
+      <Typography sx={{ fontFamily: 'sans-serif', fontSize: 18, lineHeight: 1.5, textAlign: 'center', color: 'CanvasText' }}>
         {text}
       </Typography>
     </Box>

@@ -13,7 +13,13 @@ export const chatViewStyle = {
   // Doubled classes outrank the library's rules for the first, middle and last message of a group.
   '& .cs-message-list .cs-message.cs-message--outgoing .cs-message__content': { bgcolor: colour.brand, color: colour.onBrand },
   '& .cs-message-list .cs-message.cs-message--incoming .cs-message__content': { bgcolor: colour.chip, color: colour.text },
-  '& .cs-typing-indicator': { bgcolor: 'transparent' },
+  // The library paints these white; the screen's own surface shows through them in both schemes.
+  '& .cs-main-container, & .cs-chat-container, & .cs-message-list .cs-message-list__loading-more': {
+    bgcolor: 'background.default',
+    color: colour.text,
+    borderColor: colour.outline,
+  },
+  '& .cs-message-list .cs-typing-indicator': { bgcolor: 'background.default' },
   '& .cs-typing-indicator__text': { color: colour.brand, fontFamily: body },
   '& .cs-typing-indicator__dot': { bgcolor: colour.brand },
 } satisfies SxProps<Theme>;
