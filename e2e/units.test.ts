@@ -27,6 +27,9 @@ test('a gardener who reads millimetres records 12 mm and reads 12 mm everywhere,
   await page.getByRole('option', { name: 'Millimetres' }).click();
   await expect(units).toHaveText('Millimetres');
   await garden.screenshot('settings-units');
+  // The service side writes notices and answers in the same unit.
+  const bigints = (_: string, value: unknown) => (typeof value === 'bigint' ? String(value) : value);
+  await expect.poll(async () => JSON.stringify(await storedDocumentFields(page, 'profile'), bigints)).toContain('millimetres');
   await settings.close();
 
   await garden.addSection('Bed M', 'Indoor');
@@ -50,7 +53,7 @@ test('a gardener who reads millimetres records 12 mm and reads 12 mm everywhere,
   await journal.screenshot('event-history-mm');
 
   const [stored] = (await storedDocumentFields(page, 'events')) as object[];
-  expect(JSON.stringify(stored, (_, value: unknown) => (typeof value === 'bigint' ? String(value) : value))).toContain('"0.472441"');
+  expect(JSON.stringify(stored, bigints)).toContain('"0.472441"');
 
   // The choice is the device's: it holds after a reload.
   await page.reload();

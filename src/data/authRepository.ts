@@ -11,6 +11,7 @@ import { STORAGE_FULL_TEXT, STORAGE_UNAVAILABLE_TEXT } from '../platform/startFa
 import type { Stream } from '../platform/stream';
 import { MessageError } from './messageError';
 import { generateNonce, sha256ofString } from './nonce';
+import type { WaterUnit } from '../models/waterUnit';
 
 /** Profile fields a screen may change on its own; each present key is written as given. */
 export interface ProfileFields {
@@ -19,6 +20,8 @@ export interface ProfileFields {
   longitude?: number;
   timezone?: string;
   locationConfirmed?: boolean;
+  /** The unit water is shown in, for the texts the service side writes (notices, the assistant's answers). */
+  units?: WaterUnit;
 }
 
 const SIGN_IN_TEXTS: Record<string, string> = {

@@ -72,6 +72,17 @@ describe('watering notices', () => {
     expect((await notices()).map((notice) => notice.subTitle)).toEqual(expected);
   });
 
+  it('speaks of the forecast in millimetres to a gardener who chose them', async () => {
+    const { store, garden, check, notices } = await setUp();
+    await store.withServiceRights().doc('profile/ann').set({ owner: 'ann', units: 'millimetres' });
+    const bed = await garden.section('Bed A', 'outdoor');
+    const tomato = await garden.plant(bed, 'tomato', ago(30));
+    await garden.event(tomato, { createdAt: ago(4) });
+    await garden.weather('f1', new Date(now.getTime() + day), 0.5);
+    await check();
+    expect((await notices()).map((notice) => notice.subTitle)).toEqual([thirsty(4, 'only 0.5 mm of rain is forecast for tomorrow')]);
+  });
+
   it('counts rain measured by hand and another user never waters this one; one notice a day', async () => {
     const { store, garden, check, notices } = await setUp();
     const bed = await garden.section('Bed A', 'indoor');

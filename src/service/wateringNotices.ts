@@ -1,5 +1,6 @@
 import type { Weather } from '../models/weather';
-import { inches } from './assistant/question';
+import type { WaterUnit } from '../models/waterUnit';
+import { rainAmount } from './assistant/question';
 import type { GardenState, PlacedPlant } from './gardenReader';
 import { isOutdoor, plantName } from './gardenReader';
 import type { Notice } from './notificationWriter';
@@ -39,7 +40,7 @@ export function daysBetweenWaterings(preferences: readonly string[] | null | und
  * outdoor notice is left while rain is forecast for the next two days. Counted from planting
  * when nothing else is known.
  */
-export function wateringNotices(uid: string, garden: GardenState, now: Date): Notice[] {
+export function wateringNotices(uid: string, garden: GardenState, now: Date, unit: WaterUnit = 'inches'): Notice[] {
   const rainDays = garden.pastWeather.filter((weather) => (weather.rain ?? 0) >= wateringRainMm).map((weather) => weather.dt.getTime());
   const lastRain = rainDays.length > 0 ? Math.max(...rainDays) : null;
   const rainExpected = garden.forecast.some(
@@ -59,7 +60,7 @@ export function wateringNotices(uid: string, garden: GardenState, now: Date): No
         day: now,
         title: `Time to water your ${plantName(entry)}`,
         subTitle: outdoor
-          ? `In ${entry.garden.name}: no watering or rain for ${dry} days, and ${forecastSays(garden.forecast, now)}.`
+          ? `In ${entry.garden.name}: no watering or rain for ${dry} days, and ${forecastSays(garden.forecast, now, unit)}.`
           : `In ${entry.garden.name}: not watered for ${dry} days.`,
         gardenPlantId: entry.placed.id,
       },
@@ -68,15 +69,15 @@ export function wateringNotices(uid: string, garden: GardenState, now: Date): No
 }
 
 /** What the forecast holds beyond the days worth waiting for, as the end of a notice's sentence. */
-function forecastSays(forecast: readonly Weather[], now: Date): string {
+function forecastSays(forecast: readonly Weather[], now: Date, unit: WaterUnit): string {
   if (forecast.length === 0) return 'there is no forecast to go by';
   const daysFrom = (weather: Weather) => Math.max(1, Math.ceil((weather.dt.getTime() - now.getTime()) / day));
   const rain = forecast.find((weather) => (weather.rain ?? 0) >= wateringRainMm);
-  if (rain) return `the next rain forecast is in ${daysFrom(rain)} days (${inches(rain.rain ?? 0)})`;
+  if (rain) return `the next rain forecast is in ${daysFrom(rain)} days (${rainAmount(rain.rain ?? 0, unit)})`;
   const span = daysFrom(forecast.at(-1)!);
   const period = span === 1 ? 'tomorrow' : `the next ${span} days`;
   const total = forecast.reduce((sum, weather) => sum + (weather.rain ?? 0), 0);
-  return total > 0 ? `only ${inches(total)} of rain is forecast for ${period}` : `no rain is forecast for ${period}`;
+  return total > 0 ? `only ${rainAmount(total, unit)} of rain is forecast for ${period}` : `no rain is forecast for ${period}`;
 }
 
 function lastWateredAt(entry: PlacedPlant, garden: GardenState): number | null {

@@ -1,5 +1,6 @@
 import { endOfDay } from 'date-fns';
 import { Plant } from '../../models/plant';
+import { isWaterUnit, type WaterUnit } from '../../models/waterUnit';
 import { Task } from '../../models/task';
 import { TaskOccurrence } from '../../models/taskOccurrence';
 import type { DocumentStore } from '../../platform/documentStore';
@@ -19,6 +20,8 @@ export interface AssistantFacts extends GardenState {
   catalogue: Plant[];
   /** Whether the profile holds the garden's position, so that weather could be fetched for it. */
   located: boolean;
+  /** The unit the user reads water in, as chosen in the settings; inches until one is chosen. */
+  unit: WaterUnit;
 }
 
 /** Reads what a question may need, all of it the user's own or the shared catalogue. */
@@ -50,9 +53,9 @@ export async function readAssistantFacts(store: DocumentStore, uid: string, ask:
     const title = titles.get(task);
     return title ? [{ title, date }] : [];
   });
-  const { latitude, longitude } = profile.data() ?? {};
+  const { latitude, longitude, units } = profile.data() ?? {};
   const located = typeof latitude === 'number' && typeof longitude === 'number';
-  return { ...garden, dueTasks, catalogue, located };
+  return { ...garden, dueTasks, catalogue, located, unit: isWaterUnit(units) ? units : 'inches' };
 }
 
 /** Catalogue plants whose keywords hold a word of the question (or its singular). */

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { amountText, MM_PER_INCH, type WaterUnit } from '../../models/waterUnit';
 
 /** A question as the answerers read it: its text and its words, lower-case. */
 export interface Question {
@@ -38,7 +39,15 @@ export function mentions(ask: Question, name: string | null | undefined): boolea
 
 export const longDate = (date: Date) => format(date, 'MMMM d, yyyy');
 
-export const inches = (millimetres: number) => `${(millimetres / 25.4).toFixed(2)} in`;
+/** Rain, measured in millimetres, in the user's unit. */
+export const rainAmount = (millimetres: number, unit: WaterUnit) =>
+  unit === 'inches' ? `${(millimetres / MM_PER_INCH).toFixed(2)} in` : `${amountText(millimetres / MM_PER_INCH, unit)} mm`;
+
+/** A stored watering (inches as text) in the user's unit. */
+export function wateringAmount(value: string, unit: WaterUnit): string {
+  const inches = Number(value);
+  return unit === 'inches' || !Number.isFinite(inches) ? `${value} inches` : `${amountText(inches, unit)} mm`;
+}
 
 export function listed(items: string[]): string {
   if (items.length <= 1) return items.join('');

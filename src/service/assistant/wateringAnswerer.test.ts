@@ -24,6 +24,8 @@ describe('wateringAnswerer', () => {
     ['Should I water my carrots?', facts({ ...recorded, catalogue: [catalogue.carrot] }), ['Your garden has no carrots growing'], ['Tomato', 'Basil']],
     ['Did it rain?', facts({ located: true }), ['the forecast could not be fetched'], ['address']],
     ['How much rain fell?', facts({ ...recorded, forecast: [], located: true }), ['last 7 days: 0.10 in', 'The forecast could not be fetched'], ['address']],
+    ['When did I last water my tomatoes?', { ...recorded, unit: 'millimetres' as const }, ['(12.7 mm)', 'last 7 days: 2.5 mm', 'next 1 days: 5.1 mm'], ['inches', ' in.']],
+    ['How much rain fell on my tomatoes?', { ...recorded, unit: 'millimetres' as const }, ['measured yourself was 19 mm'], ['inches']],
   ])('%s', (text, known, cited, left) => {
     const reply = wateringAnswerer(question(text), known, now) ?? '';
     for (const fact of cited) expect(reply).toContain(fact);

@@ -1,6 +1,6 @@
 import { isOutdoor } from '../gardenReader';
 import { mentionedPlants, placedName, ungrownPlant, type Answerer } from './answerer';
-import { inches, longDate } from './question';
+import { longDate, rainAmount, wateringAmount } from './question';
 
 const day = 86_400_000;
 
@@ -19,7 +19,7 @@ export const wateringAnswerer: Answerer = (ask, facts, now) => {
       const last = facts.waterings.find((event) => event.gardenPlantId === entry.placed.id && event.unit !== 'Rain');
       lines.push(
         last
-          ? `You last watered your ${placedName(entry)} on ${longDate(last.createdAt)} (${last.value} inches).`
+          ? `You last watered your ${placedName(entry)} on ${longDate(last.createdAt)} (${wateringAmount(last.value, facts.unit)}).`
           : `Your journal has no watering of your ${placedName(entry)} yet.`,
       );
     }
@@ -28,10 +28,10 @@ export const wateringAnswerer: Answerer = (ask, facts, now) => {
   const measured = facts.pastWeather.filter((weather) => weather.dt.getTime() > weekAgo);
   if (plants.some((entry) => isOutdoor(entry.garden)) || /\brain/.test(ask.text)) {
     if (measured.length > 0) {
-      lines.push(`Rain measured at your garden over the last 7 days: ${inches(sum(measured.map((w) => w.rain)))}.`);
+      lines.push(`Rain measured at your garden over the last 7 days: ${rainAmount(sum(measured.map((w) => w.rain)), facts.unit)}.`);
     }
     if (facts.forecast.length > 0) {
-      lines.push(`Rain expected over the next ${facts.forecast.length} days: ${inches(sum(facts.forecast.map((w) => w.rain)))}.`);
+      lines.push(`Rain expected over the next ${facts.forecast.length} days: ${rainAmount(sum(facts.forecast.map((w) => w.rain)), facts.unit)}.`);
     }
     if (measured.length === 0 && facts.forecast.length === 0 && /\brain/.test(ask.text)) {
       lines.push(
@@ -45,7 +45,7 @@ export const wateringAnswerer: Answerer = (ask, facts, now) => {
   }
   const byHand = facts.waterings.find((event) => event.unit === 'Rain' && plants.some((entry) => entry.placed.id === event.gardenPlantId));
   if (byHand && /\brain/.test(ask.text)) {
-    lines.push(`The last rain you measured yourself was ${byHand.value} inches, on ${longDate(byHand.createdAt)}.`);
+    lines.push(`The last rain you measured yourself was ${wateringAmount(byHand.value, facts.unit)}, on ${longDate(byHand.createdAt)}.`);
   }
   return lines.length > 0 ? lines.join(' ') : null;
 };

@@ -54,6 +54,7 @@ export function facts(changes: Partial<AssistantFacts> = {}): AssistantFacts {
     dueTasks: [],
     catalogue: [],
     located: false,
+    unit: 'inches',
     ...changes,
   };
 }

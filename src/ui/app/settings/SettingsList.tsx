@@ -79,7 +79,12 @@ export const SettingsList = observer(function SettingsList({ uid }: { uid: strin
         )}
         <SettingsGroupTitle title="Gardening" />
         <ExperienceTile experience={profile?.experience ?? null} onChange={changeExperience} />
-        <UnitsTile onError={showError} />
+        <UnitsTile
+          onError={showError}
+          onChosen={(units) => {
+            if (profile) authRepository.updateProfileFields(uid, { units }).catch(reportFailure('save your units'));
+          }}
+        />
         <SettingsGroupTitle title="Account" gap />
         <DisplayNameTile displayName={userStore.displayName} onSave={(name) => userStore.updateDisplayName(name)} />
         <SettingsTile title="Your user ID" subtitle={uid || 'No user id'} />
