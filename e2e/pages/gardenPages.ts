@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreen } from './screenCheck';
+import { checkScreen, waitForStillScreen } from './screenCheck';
 
 /** The home strip of sections, the add-section form and a section's screen, as a gardener uses them. */
 export class GardenPages {
@@ -33,6 +33,7 @@ export class GardenPages {
       await expect(heading).toBeVisible({ timeout: 3_000 });
     }).toPass({ timeout: 20_000 });
     await expect(this.page.getByText('Overview')).toBeVisible();
+    await waitForStillScreen(this.page);
   }
 
   stat(label: string | RegExp): Locator {

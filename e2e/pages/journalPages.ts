@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreen } from './screenCheck';
+import { checkScreen, waitForStillScreen } from './screenCheck';
 
 /** The plant screen, the add-event sheet and screens, and the event history, as a gardener uses them. */
 export class JournalPages {
@@ -69,7 +69,8 @@ export class JournalPages {
 
   /** Drags a row sideways far enough to ask for its deletion. */
   async swipe(row: Locator): Promise<void> {
-    // Right after a screen opens or closes, touches are held off until its transition ends.
+    // A drag while a screen still comes in falls on the cover over it, not on the row.
+    await waitForStillScreen(this.page);
     await row.click({ trial: true });
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;

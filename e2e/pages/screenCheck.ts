@@ -6,9 +6,14 @@ const blocking = new Set(['critical', 'serious']);
 // profile header) still await names that contain that text.
 const pending = ['label-content-name-mismatch'];
 
-/** Waits until no finite animation or transition runs, so that colours and boxes are the settled ones. */
+/**
+ * Waits until no finite animation or transition runs and no screen is coming in or going (touches
+ * then fall on a cover, and a sideways drag on it is the browser's back gesture), so that colours,
+ * boxes and touches are the settled ones.
+ */
 export async function waitForStillScreen(page: Page): Promise<void> {
   await page.waitForFunction(() =>
+    document.querySelector('[data-screen-moving]') === null &&
     document.getAnimations().every((animation) => {
       const iterations = animation.effect?.getComputedTiming().iterations;
       return iterations === Infinity || animation.playState !== 'running';

@@ -55,7 +55,7 @@ export const NavigationHost = observer(function NavigationHost({
       {navigation.stack.map((entry, index) => (
         <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} onBack={() => navigation.pop()} />
       ))}
-      {moving && <Box aria-hidden sx={{ position: 'absolute', inset: 0 }} />}
+      {moving && <Box aria-hidden data-screen-moving sx={{ position: 'absolute', inset: 0 }} />}
     </NavigationContext.Provider>
   );
 });
