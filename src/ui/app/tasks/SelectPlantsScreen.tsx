@@ -1,6 +1,6 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -9,8 +9,10 @@ import { PlantRepository } from '../../../data/plantRepository';
 import { GardenPlantTuple } from '../../../models/gardenPlant';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { UserStore } from '../../../stores/user/userStore';
+import { ROW_HEIGHT } from '../../../widgets/ListRow';
 import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { CentredText } from '../CentredText';
 
 type Loaded = { status: 'loading' } | { status: 'data'; pairs: GardenAndPlant[] } | { status: 'error'; error: unknown };
@@ -24,6 +26,7 @@ export const SelectPlantsScreen = observer(function SelectPlantsScreen() {
   const [plantRepository] = useState(() => new PlantRepository());
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [selection, setSelection] = useState<GardenPlantTuple[]>([]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     if (!uid) return undefined;
@@ -59,7 +62,7 @@ export const SelectPlantsScreen = observer(function SelectPlantsScreen() {
     const sections = new Map<string, GardenAndPlant[]>();
     for (const pair of loaded.pairs) sections.set(pair.garden.name, [...(sections.get(pair.garden.name) ?? []), pair]);
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+      <Box ref={setScroller} sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
         {[...sections.entries()]
           .sort(([a], [b]) => a.localeCompare(b))
           .map(([name, pairs]) => (
@@ -70,9 +73,14 @@ export const SelectPlantsScreen = observer(function SelectPlantsScreen() {
               >
                 {name}
               </Typography>
-              {pairs.map((pair, index) => (
-                <Fragment key={pair.gardenPlant.id}>
-                  {index > 0 && <Divider />}
+              <VirtualList
+                items={pairs}
+                itemKey={(pair) => pair.gardenPlant.id}
+                estimatedHeight={ROW_HEIGHT + 1}
+                scroller={scroller}
+                label={`Plants of ${name}`}
+                dividers
+                renderItem={(pair) => (
                   <PlantListRow
                     garden={pair.garden}
                     gardenPlant={pair.gardenPlant}
@@ -82,8 +90,8 @@ export const SelectPlantsScreen = observer(function SelectPlantsScreen() {
                     )}
                     onTap={() => toggle(pair)}
                   />
-                </Fragment>
-              ))}
+                )}
+              />
             </Box>
           ))}
       </Box>
