@@ -4,15 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../config/settings';
 import { CalendarFeedDialog } from './CalendarFeedDialog';
 import { ImportSummaryTable } from './ImportSummaryTable';
-import { DataTransferStore, type Notice } from '../../../stores/dataTransfer/dataTransferStore';
-import type { AppLocalizations } from '../../../utils/locale/appLocalizations';
+import { noticeText } from './noticeText';
+import { DataTransferStore } from '../../../stores/dataTransfer/dataTransferStore';
 import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvider';
 import { SettingsTile } from './SettingsTile';
-
-/** The text of a notice, its values put in place of their names in braces. */
-export function noticeText(localizations: AppLocalizations, { key, values = {} }: Notice): string {
-  return localizations.translate(key).replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-}
 
 /** The settings tiles that take the user's data out of the app. */
 export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { uid: string }) {
