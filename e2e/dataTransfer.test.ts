@@ -5,7 +5,6 @@ import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { JournalPages, picturesLoaded } from './pages/journalPages';
 import { at, JourneyService } from './pages/journeyService';
-import { dismissLevelUps } from './pages/levelUps';
 import { SettingsPage } from './pages/settingsPage';
 import { TaskPages } from './pages/taskPages';
 
@@ -44,7 +43,6 @@ async function importFile(page: Page, path: string, expected: [string, string][]
 
 test('an account comes back whole from its export into a new account, and a second import adds nothing', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
-  await dismissLevelUps(page);
   const errors = collectConsoleErrors(page);
   const auth = new AuthPage(page);
   const garden = new GardenPages(page);

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
-import { keepLevelUps } from './pages/levelUps';
+import { closeLevelUps, keepLevelUps } from './pages/levelUps';
 
 const newEmail = () => `bed${Math.random().toString(36).slice(2, 8)}@veg.test`;
 
@@ -75,8 +75,7 @@ test('the garden and add-plant tutorials show once, end where a step has nothing
   await garden.addSection('Bed A', 'Outdoor');
   const announcement = page.getByRole('dialog', { name: 'You leveled up!' });
   await expect(announcement).toBeVisible({ timeout: 15_000 });
-  await page.keyboard.press('Escape');
-  await expect(announcement).toHaveCount(0);
+  await closeLevelUps(announcement);
 
   await garden.openSection('Bed A');
   await expect(popover).toContainText('Add a plant to your garden.');

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
-import { keepLevelUps } from './pages/levelUps';
+import { closeLevelUps, keepLevelUps } from './pages/levelUps';
 
 const newEmail = () => `veg${Math.random().toString(36).slice(2, 8)}@veg.test`;
 
@@ -119,8 +119,7 @@ test('a swipe holds when the list closes right after it: on "Retired" and on Bac
   const announcement = page.getByRole('dialog', { name: 'You leveled up!' });
   const closeAnnouncement = async () => {
     await expect(announcement).toBeVisible({ timeout: 15_000 });
-    await page.keyboard.press('Escape');
-    await expect(announcement).toHaveCount(0);
+    await closeLevelUps(announcement);
   };
   await garden.addSection('Bed B', 'Outdoor');
   await closeAnnouncement();
