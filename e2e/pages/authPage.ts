@@ -40,12 +40,23 @@ export class AuthPage {
     await this.password.fill(password);
     await this.confirmation.fill(password);
     await this.mainButton('Sign Up').click();
+    await this.attemptEnded();
   }
 
   async signIn(email: string, password: string): Promise<void> {
     await this.email.fill(email);
     await this.password.fill(password);
     await this.mainButton('Sign In').click();
+    await this.attemptEnded();
+  }
+
+  /**
+   * Waits for the home screen or a message. Passwords are hashed with a deliberately slow
+   * function, which a busy machine stretches well beyond the few seconds a screen takes to change.
+   */
+  private async attemptEnded(): Promise<void> {
+    const ended = this.page.getByRole('alert').or(this.page.getByText("How's your garden today?"));
+    await expect(ended.first()).toBeVisible({ timeout: 30_000 });
   }
 
   mainButton(label: 'Sign In' | 'Sign Up') {
