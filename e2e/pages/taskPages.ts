@@ -71,7 +71,12 @@ export class TaskPages {
   async expectHomeCards(title: string, total: number): Promise<void> {
     const cards = this.homeSection.getByRole('list', { name: 'Upcoming tasks' }).getByRole('listitem');
     await expect(cards.first()).toHaveAttribute('aria-setsize', String(total));
-    await expect(this.checkboxes(this.homeSection, title)).toHaveCount(await cards.count());
+    // How many are drawn changes while the list measures its rows: both counts come from one moment.
+    await expect(async () => {
+      const drawn = await cards.count();
+      expect(drawn).toBeGreaterThan(0);
+      expect(await this.checkboxes(this.homeSection, title).count()).toBe(drawn);
+    }).toPass({ timeout: 5_000 });
   }
 
   checkboxes(scope: Locator, title: string): Locator {
