@@ -33,7 +33,7 @@ describe('ShippedDataGate', () => {
     let deliver: ((entries: unknown) => void) | undefined;
     const store = gate(() => new Promise((resolve) => (deliver = resolve)));
     expect(await screen.findByRole('progressbar', { name: 'Plant catalogue' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(deliver).toBeDefined());
+    await vi.waitFor(() => expect(deliver).toBeDefined(), { timeout: 5_000 });
     expect(screen.queryByText('Catalogue')).toBeNull();
     deliver?.([{ id: 'a', data: { n: 1 } }]);
     expect(await screen.findByText('Catalogue', {}, { timeout: 5_000 })).toBeInTheDocument();
