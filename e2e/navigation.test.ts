@@ -31,3 +31,16 @@ test('after two screens close at once, each back press still closes one screen',
   await new HomePage(page).expectGreeting('there');
   await expect(page.getByRole('heading', { name: 'Bed N', level: 1 })).toHaveCount(0);
 });
+
+test('an opened screen takes the focus on its title, and closing it gives the focus back', async ({ page }) => {
+  const auth = new AuthPage(page);
+  await auth.open();
+  await auth.signUp(`foc${Math.random().toString(36).slice(2, 8)}@veg.test`, 'tomatoes1');
+  const home = new HomePage(page);
+  await home.expectGreeting('there');
+  await home.bell.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Notifications', level: 1 })).toBeFocused();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(home.bell).toBeFocused();
+});

@@ -1,8 +1,9 @@
 import { Box, Fade, Slide } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationContext, type NavigationStore, type StackEntry } from './navigationStore';
+import { useScreenFocus } from './useScreenFocus';
 
 /** How long a screen takes to come in or go; the longest of the two transitions, and a little more. */
 const TRANSITION_MS = 350;
@@ -12,8 +13,10 @@ const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', o
 
 /** A screen with another one above it is hidden from touches and screen readers, as the home is. */
 function PushedScreen({ entry, covered, onBack }: { entry: StackEntry; covered: boolean; onBack: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useScreenFocus(ref);
   const screen = (
-    <Box sx={entry.route.overlay ? { ...layer, bgcolor: 'transparent' } : layer} aria-hidden={covered || undefined} inert={covered}>
+    <Box ref={ref} sx={entry.route.overlay ? { ...layer, bgcolor: 'transparent' } : layer} aria-hidden={covered || undefined} inert={covered}>
       <ErrorBoundary onBack={onBack}>{entry.route.build()}</ErrorBoundary>
     </Box>
   );
