@@ -13,6 +13,8 @@ const newEmail = () => `oops${Math.random().toString(36).slice(2, 8)}@veg.test`;
 // A try after a failure asks for the chunk under an address with a query of its own.
 const settingsChunk = /\/assets\/SettingsScreen-[\w-]+\.js(\?.*)?$/;
 const homeChunk = /\/assets\/HomeScreen-[\w-]+\.js(\?.*)?$/;
+const taskRuleChunk = /\/assets\/taskRule-[\w-]+\.js(\?.*)?$/;
+const signedInChunk = /\/assets\/createSignedInStores-[\w-]+\.js(\?.*)?$/;
 const levelUpChunk = /\/assets\/CustomDialog-[\w-]+\.js(\?.*)?$/;
 
 async function signedUp(page: Page): Promise<HomePage> {
@@ -105,4 +107,42 @@ test('a level-up announcement whose code fails to load leaves the app as it was,
   await page.keyboard.press('Escape');
   await expect(announcement).toHaveCount(0);
   await home.expectGreeting('there');
+});
+
+test('the task rules failing to load leave the home working and say so; they load once the network is back', async ({ page, context }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  let online = false;
+  await page.route(taskRuleChunk, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+  const home = await signedUp(page);
+  await home.expectGreeting('there');
+  const tasks = page.getByRole('region', { name: 'Your Tasks' });
+  const notice = tasks.getByRole('alert');
+  await expect(notice).toHaveText(/How often tasks repeat could not be loaded\./);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await expect(tasks.getByText('No upcoming tasks.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/task-rules-failed.png' });
+
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(notice).toBeVisible();
+  online = true;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+test('a home whose code fails to load after signing up says so, and "Try again" opens it once the network is back', async ({ page }) => {
+  let online = false;
+  await page.route(signedInChunk, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+  const auth = new AuthPage(page);
+  await auth.open();
+  await auth.signUp(newEmail(), 'tomatoes1');
+  const notice = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home-failed-to-load.png' });
+  online = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await new HomePage(page).expectGreeting('there');
+  await expect(notice).toHaveCount(0);
 });

@@ -9,6 +9,8 @@ export interface ErrorBoundaryProps {
   onBack?: () => void;
   /** Where a failure goes; the crash reporter unless given. */
   report?: (error: unknown) => void;
+  /** Called by "Try again" before the children are drawn anew: what failed outside them starts again. */
+  onRetry?: () => void;
   /** Shown in place of the notice, for what can fail without the user being told (null: nothing). */
   fallback?: ReactNode;
 }
@@ -31,7 +33,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     (this.props.report ?? reportCrash)(error);
   }
 
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;

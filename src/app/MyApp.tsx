@@ -13,6 +13,7 @@ import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { APP_LOCALE } from '../utils/locale/localizationLoads';
+import { retryingImport } from '../utils/retryingImport';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
@@ -20,25 +21,41 @@ import type { ServiceSideHost } from './serviceSideHost';
 import { StoreProvider } from './storeLookup';
 import { appTheme } from './theme';
 
+const loadSignedInStores = retryingImport(
+  () => import('./createSignedInStores'),
+  (module) => module.createSignedInStores,
+);
+
 /** Rebuilds the app whenever the sign-in state flips: the home follows `isLoggedIn`. */
 const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp }) {
   const home = app.userStore.isLoggedIn && app.signedInStores !== null;
+  // A signed-in user whose home could not load is told so, and "Try again" loads it again.
+  const homeFailure = app.userStore.isLoggedIn && !home ? app.signedInFailure : null;
   return (
     <StoreProvider stores={app.stores}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline enableColorScheme />
-        <ErrorBoundary>
-          <AppLocalizationsProvider locale={APP_LOCALE}>
-            <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
-            {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
-            <UpdatePrompt updates={app.appUpdates} />
-          </AppLocalizationsProvider>
+        <ErrorBoundary onRetry={() => void app.loadSignedIn()}>
+          {homeFailure ? (
+            <Rethrown error={homeFailure} />
+          ) : (
+            <AppLocalizationsProvider locale={APP_LOCALE}>
+              <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
+              {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
+              <UpdatePrompt updates={app.appUpdates} />
+            </AppLocalizationsProvider>
+          )}
         </ErrorBoundary>
       </ThemeProvider>
     </StoreProvider>
   );
 });
 GlobalObserver.displayName = 'global-observer';
+
+/** Hands a failure that happened outside rendering to the error boundary above. */
+function Rethrown({ error }: { error: unknown }): never {
+  throw error;
+}
 
 /** The root: creates the app-wide stores once and offers them to every screen by type. */
 export class MyApp {
@@ -53,6 +70,8 @@ export class MyApp {
    * then a signed-in user still sees the form.
    */
   signedInStores: readonly object[] | null = null;
+  /** Why the last load of the signed-in stores failed; null while none failed. */
+  signedInFailure: unknown = null;
 
   /** The in-app service side, on backends without one of their own; loaded after the first screen. */
   serviceSide: ServiceSideHost | null = null;
@@ -60,7 +79,7 @@ export class MyApp {
   private loadingSignedIn: Promise<void> | undefined;
 
   constructor(serviceSide: ServiceSideAccess | undefined = services().serviceSide) {
-    makeObservable(this, { signedInStores: observableRef, stores: computed }, { name: 'MyApp' });
+    makeObservable(this, { signedInStores: observableRef, signedInFailure: observableRef, stores: computed }, { name: 'MyApp' });
     // It runs only for a signed-in user: the sign-in form does not wait for its code.
     if (serviceSide) {
       void import('./serviceSideHost').then(
@@ -84,14 +103,17 @@ export class MyApp {
 
   /** Loads the home's code and makes the signed-in stores, once; a failed load is tried again on the next call. */
   loadSignedIn(): Promise<void> {
-    this.loadingSignedIn ??= Promise.all([import('./createSignedInStores'), Routes.preloadHome()]).then(
-      ([{ createSignedInStores }]) =>
+    if (this.loadingSignedIn) return this.loadingSignedIn;
+    runInAction(() => (this.signedInFailure = null));
+    this.loadingSignedIn = Promise.all([loadSignedInStores(), Routes.preloadHome()]).then(
+      ([createSignedInStores]) =>
         runInAction(() => {
           this.signedInStores = createSignedInStores(this.userStore, this.navigation);
         }),
       (error: unknown) => {
         this.loadingSignedIn = undefined;
         console.error('Loading the home screen failed:', error);
+        runInAction(() => (this.signedInFailure = error));
       },
     );
     return this.loadingSignedIn;

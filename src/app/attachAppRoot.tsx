@@ -31,8 +31,9 @@ export async function attachAppRoot(element: HTMLElement, start: AppStart): Prom
   if (!start.opensOnHome) whenIdle(() => void app.loadSignedIn());
   // The worker precaches the whole app: it starts once the first screen is up, not before.
   whenIdle(() => {
-    void import('../platform/web/registerAppWorker').then(({ registerAppWorker }) =>
-      registerAppWorker((apply) => app.appUpdates.offer(apply)),
-    );
+    import('../platform/web/registerAppWorker')
+      .then(({ registerAppWorker }) => registerAppWorker((apply) => app.appUpdates.offer(apply)))
+      // Offline before the worker's code was ever fetched: the next start registers it.
+      .catch((error: unknown) => console.warn('The app worker could not be registered:', error));
   });
 }

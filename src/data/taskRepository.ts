@@ -6,10 +6,9 @@ import { Timestamp } from '../platform/documentValues';
 import { services } from '../platform/platformServices';
 import { mapStream, type Stream } from '../platform/stream';
 import { commitInBatches, type BatchedWrite } from './batchedWrites';
+import { loadTaskRules } from './recurrence/loadTaskRules';
 import { localDayKey } from './recurrence/wallClock';
 
-/** The rule library loads with the first write or text that needs it, not with the first screen. */
-const loadTaskRules = () => import('./recurrence/taskRule');
 
 export const TASK_NOT_FOUND = 'Task not found';
 

@@ -4,7 +4,7 @@ import { GardenPlant, GardenPlantTuple } from '../../models/gardenPlant';
 import { GardenIdPlantIdTuple, Task } from '../../models/task';
 import { LocalDocumentStore } from '../../platform/local/localDocumentStore';
 import type { ReminderPermission } from '../../platform/reminders';
-import { INCOMPLETE_OCCURRENCE, NAME_REQUIRED, NOTIFICATIONS_REFUSED, TaskStore, type LinkedPlantSource } from './taskStore';
+import { INCOMPLETE_OCCURRENCE, NAME_REQUIRED, NOTIFICATIONS_REFUSED, RULES_UNAVAILABLE, TaskStore, type LinkedPlantSource } from './taskStore';
 
 let run = 0;
 const now = new Date(2024, 2, 20, 15);
@@ -69,6 +69,26 @@ describe('TaskStore', () => {
     expect(store.formErrorState.name).toBe(nameError);
     if (ruleError) expect(store.frequencyError).toMatch(ruleError);
     else expect(store.frequencyError).toBeNull();
+  });
+
+  it('keeps working when the rule library cannot load, says so where a rule needs it, and loads it on the next try', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { loadTaskRules } = await import('../../data/recurrence/loadTaskRules');
+    let offline = true;
+    const form = new TaskStore(repository, null, () => now, null, () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : loadTaskRules()));
+    stores.push(form);
+    await expect(form.initialize()).resolves.toBeUndefined();
+    expect([form.rulesFailed, form.describeRule('RRULE:FREQ=DAILY;INTERVAL=1'), form.describeRule(null)]).toEqual([true, 'Repeating task', '']);
+
+    form.setTaskName('Water');
+    form.setTaskFrequency('RRULE:FREQ=DAILY;INTERVAL=1');
+    expect([await form.checkForm(), form.frequencyError]).toEqual([false, RULES_UNAVAILABLE]);
+    form.setTaskFrequency('');
+    expect(await form.checkForm()).toBe(true);
+
+    offline = false;
+    form.setTaskFrequency('RRULE:FREQ=DAILY;INTERVAL=1');
+    expect([await form.checkForm(), form.frequencyError, form.rulesFailed, form.taskFrequencyHuman]).toEqual([true, null, false, 'every day']);
   });
 
   it('writes nothing and says so when a name is missing at submit', async () => {

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { TaskChange } from '../../data/taskRepository';
 import { TaskRepository } from '../../data/taskRepository';
+import { loadTaskRules, type TaskRuleTexts } from '../../data/recurrence/loadTaskRules';
 import type { Garden } from '../../models/garden';
 import { GardenPlantTuple, type GardenPlant } from '../../models/gardenPlant';
 import { GardenIdPlantIdTuple, Task } from '../../models/task';
@@ -12,13 +13,13 @@ import { fulfilledFuture, ObservedFuture } from '../observedFuture';
 import type { ReminderScheduler } from '../../platform/reminders';
 import { TodayClock } from './todayClock';
 
-/** The rule library with its English texts, loaded on first need. */
-export type TaskRuleTexts = typeof import('../../data/recurrence/taskRule');
-const loadTaskRules = (): Promise<TaskRuleTexts> => import('../../data/recurrence/taskRule');
 
 export const NAME_REQUIRED = 'Give your task a name';
 export const REQUIRED_FIELDS = 'Please fill out all required fields.';
 export const INCOMPLETE_OCCURRENCE = 'Incomplete occurrence';
+/** Where a rule's text would be while the rule library could not be loaded. */
+export const REPEATING_TASK = 'Repeating task';
+export const RULES_UNAVAILABLE = "The repeat settings could not be loaded. Check the connection and try again.";
 export const NOTIFICATIONS_REFUSED =
   "Vernalo may not show notifications, so it can't remind you. Allow notifications for Vernalo in your browser's or phone's settings, then turn \"Notify me\" on again.";
 
@@ -43,6 +44,8 @@ type Private = 'setRows' | 'dropPairs';
  */
 export class TaskStore {
   l10n: TaskRuleTexts | null = null;
+  /** The rule library's last load failed (offline before it was ever fetched); `initialize` tries again. */
+  rulesFailed = false;
   taskName = '';
   taskFrequency = '';
   notify = false;
@@ -68,12 +71,14 @@ export class TaskStore {
     private readonly plantSource: LinkedPlantSource | null = null,
     private readonly clock: () => Date = () => new Date(),
     private readonly reminders: Pick<ReminderScheduler, 'permission' | 'requestPermission'> | null = null,
+    private readonly loadRules: () => Promise<TaskRuleTexts> = loadTaskRules,
   ) {
     this.today = new TodayClock(clock);
     makeObservable<TaskStore, Private>(
       this,
       {
         l10n: observableRef,
+        rulesFailed: observable,
         taskName: observable,
         taskFrequency: observable,
         notify: observable,
@@ -104,7 +109,8 @@ export class TaskStore {
 
   /** The rule as English text ("" without rule); an unreadable rule reads "Incomplete occurrence". */
   describeRule(rule: string | null): string {
-    if (!rule || !this.l10n) return '';
+    if (!rule) return '';
+    if (!this.l10n) return this.rulesFailed ? REPEATING_TASK : '';
     try {
       return this.l10n.describeTaskRule(rule);
     } catch {
@@ -112,11 +118,20 @@ export class TaskStore {
     }
   }
 
+  /** Loads the rule library; a failure is kept in `rulesFailed`, never thrown. */
   async initialize(): Promise<void> {
-    const texts = await loadTaskRules();
-    runInAction(() => {
-      this.l10n = texts;
-    });
+    try {
+      const texts = await this.loadRules();
+      runInAction(() => {
+        this.l10n = texts;
+        this.rulesFailed = false;
+      });
+    } catch (error) {
+      console.warn('The task rules could not be loaded:', error);
+      runInAction(() => {
+        this.rulesFailed = true;
+      });
+    }
   }
 
   setTaskName(name: string): void {
@@ -219,8 +234,9 @@ export class TaskStore {
    */
   async checkForm(): Promise<boolean> {
     this.validate();
-    const rules = this.l10n ?? (await loadTaskRules());
-    const problem = this.ruleProblem(rules, this.taskFrequency);
+    if (!this.l10n) await this.initialize();
+    const rules = this.l10n;
+    const problem = this.taskFrequency === '' ? null : rules ? this.ruleProblem(rules, this.taskFrequency) : RULES_UNAVAILABLE;
     runInAction(() => {
       this.frequencyError = problem;
     });
@@ -281,7 +297,12 @@ export class TaskStore {
   keepTasksAhead(uid: string): void {
     if (this.extendedFor.has(uid)) return;
     this.extendedFor.add(uid);
-    void this.runWrite(this.repository.extendOpenEndedTasks(uid));
+    void this.initialize().then(() => {
+      // Without the rule library (offline before it was ever fetched) the next call tries again;
+      // the home says that the rules are missing.
+      if (!this.l10n) this.extendedFor.delete(uid);
+      else return this.runWrite(this.repository.extendOpenEndedTasks(uid));
+    });
   }
 
   private ruleProblem(rules: TaskRuleTexts, rule: string): string | null {

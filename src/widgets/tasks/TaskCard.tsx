@@ -38,7 +38,7 @@ export const TaskCard = observer(function TaskCard({ store, occurrence, onComple
   if (loaded.status === 'error') {
     return <Box sx={{ ...frame, p: 2 }}><Typography>{`Error: ${String(loaded.error)}`}</Typography></Box>;
   }
-  if (loaded.status === 'waiting' || !store.l10n) {
+  if (loaded.status === 'waiting' || (!store.l10n && !store.rulesFailed)) {
     return (
       <Box sx={{ ...frame, p: 2, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={20} aria-label="Loading task" />

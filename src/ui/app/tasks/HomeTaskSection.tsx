@@ -1,8 +1,9 @@
 import Add from '@mui/icons-material/Add';
 import Tune from '@mui/icons-material/Tune';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { ErrorBoundary } from '../../../app/ErrorBoundary';
 import { lazyComponent } from '../../../app/lazyComponent';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
@@ -19,6 +20,8 @@ import { ListSpinner } from './ListSpinner';
 // The cards load as a chunk of their own: the first screen's script stays small.
 const HomeTaskList = lazyComponent(() => import('./HomeTaskList'), (module) => module.HomeTaskList, <ListSpinner />);
 
+const RULES_FAILED_TEXT = 'How often tasks repeat could not be loaded.';
+
 const heavyTap = () => deviceCall((device) => device.impact('heavy'));
 
 /** The home screen's tasks: today's count, the next two weeks, and the ways to the task screens. */
@@ -32,6 +35,17 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
     void store.initialize();
     if (uid) store.keepTasksAhead(uid);
   }, [store, uid]);
+
+  // Rules that could not load offline load once the network is back.
+  useEffect(() => {
+    if (!store.rulesFailed) return;
+    const retry = () => {
+      void store.initialize();
+      if (uid) store.keepTasksAhead(uid);
+    };
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [store, store.rulesFailed, uid]);
 
   const today = useStream(() => (uid ? repository.getTodaysOccurrences(uid, startOfToday) : null), [repository, uid, startOfToday]);
 
@@ -47,6 +61,14 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
             Your Tasks
           </Typography>
           <Typography sx={FontFamily.subTitle}>{countLine}</Typography>
+          {store.rulesFailed && (
+            <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={FontFamily.subTitle}>{RULES_FAILED_TEXT}</Typography>
+              <Button size="small" sx={{ flexShrink: 0, whiteSpace: 'nowrap' }} onClick={() => void store.initialize()}>
+                Try again
+              </Button>
+            </Box>
+          )}
         </Box>
         <IconButton
           aria-label="All tasks"
@@ -68,7 +90,12 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
           <Add />
         </IconButton>
       </Box>
-      <HomeTaskList uid={uid} />
+      {/* The list's own boundary: its chunk failing leaves the rest of the home as it is. */}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ErrorBoundary>
+          <HomeTaskList uid={uid} />
+        </ErrorBoundary>
+      </Box>
       <ErrorSnackbar message={store.errorStore.errorMessage} />
     </Box>
   );
