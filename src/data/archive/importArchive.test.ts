@@ -80,6 +80,24 @@ describe('importing an export', () => {
     expect((await documentsOf('u2')).length).toBe(count);
   });
 
+  it('writes more events than one batch may hold, with progress to the end', async () => {
+    await seedAccount(store, files);
+    const service = store.withServiceRights();
+    for (const start of [0, 300]) {
+      const batch = service.batch();
+      for (let index = start; index < start + 300; index++) {
+        batch.set(service.doc(`events/many${index}`), { gardenPlantId: 'gp1', type: 'watering', value: '0.1', unit: 'Watering', source: 'input', owner: 'u1', images: null, categories: [], createdAt: PRECISE });
+      }
+      await batch.commit();
+    }
+    const { zip } = await exportArchive(store, files, 'u1');
+    signedIn = 'u2';
+    const steps: number[] = [];
+    const summary = await repository().importData(zip, 'u2', (done, total) => steps.push(total - done));
+    expect(summary.events.added).toBe(603);
+    expect(steps.at(-1)).toBe(0);
+  });
+
   it('keeps what the account holds already and counts it as skipped', async () => {
     const zip = await exportedAndErased();
     await store.doc('profile/u2').set({ experience: '+10 years', createdAt: PRECISE, updatedAt: PRECISE });

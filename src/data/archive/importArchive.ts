@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentStore, WriteBatch } from '../../platform/documentStore';
+import type { DocumentData, DocumentStore } from '../../platform/documentStore';
 import type { FileStorage } from '../../platform/fileStorage';
 import { EventRepository } from '../eventRepository';
 import { photoAddresses, type ArchiveProgress } from './archiveFormat';
@@ -29,18 +29,23 @@ export async function importArchive(
   const rewrite = await rewriterFor(archive, uid);
   const photos = new EventRepository(store, files);
   const newAddresses = new Map<string, string>();
-  let batch: WriteBatch = store.batch();
-  let pending = 0;
   const total = archive.entries.length;
+  let done = 0;
   onProgress(0, total);
-  for (const [index, entry] of archive.entries.entries()) {
-    const path = rewrite.path(entry.path);
-    const line = archiveRecords[entry.collection]?.line;
-    const addresses = photoAddresses(entry);
-    if ((await store.doc(path).get()).exists) {
-      if (line) summary[line].skipped++;
-      summary.photos.skipped += addresses.length;
-    } else {
+  // One batch at a time, never across collections: each collection lands before the next begins,
+  // so a run cut off later finds it whole.
+  for (const group of batchesOf(archive.entries)) {
+    const paths = group.map((entry) => rewrite.path(entry.path));
+    const existing = await Promise.all(paths.map(async (path) => (await store.doc(path).get()).exists));
+    const batch = store.batch();
+    for (const [index, entry] of group.entries()) {
+      const line = archiveRecords[entry.collection]?.line;
+      const addresses = photoAddresses(entry);
+      if (existing[index]) {
+        if (line) summary[line].skipped++;
+        summary.photos.skipped += addresses.length;
+        continue;
+      }
       // Photos first: an event is never written before the photos it names are stored.
       for (const address of addresses) {
         if (!newAddresses.has(address)) {
@@ -50,20 +55,25 @@ export async function importArchive(
         }
         summary.photos.added++;
       }
-      batch.set(store.doc(path), rewrite.value(entry.data, newAddresses) as DocumentData);
+      batch.set(store.doc(paths[index]!), rewrite.value(entry.data, newAddresses) as DocumentData);
       if (line) summary[line].added++;
-      pending++;
     }
-    // Each collection lands before the next begins, so a run cut off later finds it whole.
-    const lastOfCollection = archive.entries[index + 1]?.collection !== entry.collection;
-    if (pending === WRITES_PER_BATCH || (lastOfCollection && pending > 0)) {
-      await batch.commit();
-      batch = store.batch();
-      pending = 0;
-    }
-    onProgress(index + 1, total);
+    if (existing.includes(false)) await batch.commit();
+    done += group.length;
+    onProgress(done, total);
   }
   return summary;
+}
+
+/** Runs of at most one batch's writes, each of one collection. */
+function batchesOf(entries: readonly ArchiveEntry[]): ArchiveEntry[][] {
+  const groups: ArchiveEntry[][] = [];
+  for (const entry of entries) {
+    const last = groups.at(-1);
+    if (last && last.length < WRITES_PER_BATCH && last[0]!.collection === entry.collection) last.push(entry);
+    else groups.push([entry]);
+  }
+  return groups;
 }
 
 interface Rewriter {
@@ -75,7 +85,7 @@ interface Rewriter {
 async function rewriterFor({ uid: oldUid, entries }: Pick<CheckedArchive, 'uid' | 'entries'>, uid: string): Promise<Rewriter> {
   const sectionPrefix = `'${oldUid}_`;
   const ids = new Map<string, string>();
-  for (const { path } of entries as ArchiveEntry[]) {
+  for (const { path } of entries) {
     for (const segment of path.split('/').filter((_, index) => index % 2 === 1)) {
       if (!ids.has(segment)) ids.set(segment, await newId(segment, oldUid, uid));
     }
