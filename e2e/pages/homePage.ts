@@ -5,7 +5,8 @@ export class HomePage {
   constructor(readonly page: Page) {}
 
   async expectGreeting(name: string): Promise<void> {
-    await expect(this.page.getByText(`Hello ${name}`)).toBeVisible();
+    // A sign-up hashes the password first (PBKDF2): on a loaded machine the home takes seconds to come.
+    await expect(this.page.getByText(`Hello ${name}`)).toBeVisible({ timeout: 15_000 });
     await expect(this.page.getByText("How's your garden today?")).toBeVisible();
   }
 
