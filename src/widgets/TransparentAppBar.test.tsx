@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigationContext, NavigationStore, type NavigationHistory } from '../app/navigationStore';
 import { wireFakeDevice } from './testing/wireFakeDevice';
@@ -52,5 +52,28 @@ describe('TransparentAppBar', () => {
     }
     await userEvent.click(screen.getByRole('button', { name: actionName }));
     expect(onAction).toHaveBeenCalledOnce();
+  });
+
+  it('asks for status-bar icons that read on the scheme, and asks again when the device switches it', () => {
+    const device = wireFakeDevice();
+    const listeners = new Set<() => void>();
+    let dark = true;
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      get matches() {
+        return query.includes('dark') && dark;
+      },
+      media: query,
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    }));
+    try {
+      render(<TransparentAppBar title="Garden" />);
+      expect(device.setSystemBarsStyle).toHaveBeenLastCalledWith(expect.objectContaining({ statusBarIconsDark: false, navigationBarColor: '#121212' }));
+      dark = false;
+      act(() => listeners.forEach((listener) => listener()));
+      expect(device.setSystemBarsStyle).toHaveBeenLastCalledWith(expect.objectContaining({ statusBarIconsDark: true, navigationBarColor: '#FFFFFF' }));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
