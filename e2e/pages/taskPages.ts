@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { GardenPages } from './gardenPages';
+import { storedDocumentCount } from './storedDocuments';
 
 /** The task section of home, the task form with its frequency sheet, and the task list. */
 export class TaskPages {
@@ -58,9 +59,15 @@ export class TaskPages {
     await expect(this.sheet).toHaveCount(0);
   }
 
+  /** Sends the form; a new task is waited for until it is stored. */
   async submit(label: 'Submit' | 'Update' = 'Submit'): Promise<void> {
+    const stored = () => storedDocumentCount(this.page, 'user_tasks');
+    const before = label === 'Submit' ? await stored() : 0;
     await this.page.getByRole('button', { name: label, exact: true }).click();
     await expect(this.page.getByRole('heading', { name: /^(Add task|Update task)$/ })).toHaveCount(0);
+    // The form closes at once, while a repeating task is written with a year of its days in one go,
+    // which a busy machine takes many seconds over: what follows reads the stored task.
+    if (label === 'Submit') await expect.poll(stored, { timeout: 30_000 }).toBe(before + 1);
   }
 
   card(scope: Locator, title: string): Locator {
