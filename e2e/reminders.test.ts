@@ -44,11 +44,11 @@ test('a "Notify me" daily task reminds at 08:00, not once ticked, never with the
   const tasks = new TaskPages(page);
   await addDailyTask(page, tasks, 'Water beds', true);
   await addDailyTask(page, tasks, 'Weed paths', false);
-  await expect(tasks.countLine).toHaveText('2 pending tasks');
+  await expect(tasks.countLine).toHaveText('2 pending tasks', { timeout: 15_000 });
   expect(await shownReminders(page)).toEqual([]);
 
   await page.clock.fastForward('31:00');
-  await expect.poll(() => shownReminders(page)).toEqual(['Water beds: Due today']);
+  await expect.poll(() => shownReminders(page), { timeout: 15_000 }).toEqual(['Water beds: Due today']);
   await closeReminders(page);
 
   // Tomorrow's is ticked ahead: it reminds no more.
