@@ -5,6 +5,8 @@ import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { JournalPages, picturesLoaded } from './pages/journalPages';
 import { at, JourneyService } from './pages/journeyService';
+import { dismissLevelUps } from './pages/levelUps';
+import { checkScreen } from './pages/screenCheck';
 import { SettingsPage } from './pages/settingsPage';
 import { TaskPages } from './pages/taskPages';
 
@@ -16,6 +18,14 @@ async function openSettings(page: Page): Promise<SettingsPage> {
   const settings = new SettingsPage(page);
   await settings.openSettingsTab();
   return settings;
+}
+
+/** A tap that a level announcement swallows as it closes is tapped again. */
+async function openPlant(page: Page, garden: GardenPages, name: string): Promise<void> {
+  await expect(async () => {
+    if (await page.getByText('Age In Days').isHidden()) await garden.row(garden.growingList, name).getByRole('button').first().click({ timeout: 2_000 });
+    await expect(page.getByText('Age In Days')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** Imports the file, checks what the summary says was added, and closes it. */
@@ -34,8 +44,7 @@ async function importFile(page: Page, path: string, expected: [string, string][]
       await expect(summary.getByRole('row', { name: new RegExp(`^${line}`) }).getByRole('cell').nth(0)).toHaveText(count, { timeout: 500 });
     }
   }).toPass({ timeout: 30_000 });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: 'test-results/screens/import-summary.png' });
+  await checkScreen(page, 'import-summary');
   await summary.getByRole('button', { name: 'OK' }).click();
   await expect(summary).toHaveCount(0);
   return settings;
@@ -43,6 +52,7 @@ async function importFile(page: Page, path: string, expected: [string, string][]
 
 test('an account comes back whole from its export into a new account, and a second import adds nothing', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
+  await dismissLevelUps(page);
   const errors = collectConsoleErrors(page);
   const auth = new AuthPage(page);
   const garden = new GardenPages(page);
@@ -57,7 +67,7 @@ test('an account comes back whole from its export into a new account, and a seco
   await garden.addSection('Bed B', 'Greenhouse');
   await garden.openSection('Bed A');
   await journal.placePlants(['Basil ', 'carrot'], ['Basil', 'Carrot']);
-  await garden.row(garden.growingList, 'Basil').getByRole('button').first().click();
+  await openPlant(page, garden, 'Basil');
   await page.getByRole('button', { name: 'Add event' }).click();
   await journal.choose('Add a note');
   await page.getByRole('button', { name: 'Add an image' }).click();
@@ -101,7 +111,7 @@ test('an account comes back whole from its export into a new account, and a seco
   expect(file.suggestedFilename()).toMatch(/^vernalo-\d{4}-\d{2}-\d{2}\.zip$/);
   const exported = testInfo.outputPath('export.zip');
   await file.saveAs(exported);
-  await page.screenshot({ path: 'test-results/screens/settings-data.png' });
+  await checkScreen(page, 'settings-data');
 
   await settings.tile('Delete account').click();
   await page.locator('#delete-account').getByRole('button').click();
@@ -134,7 +144,7 @@ test('an account comes back whole from its export into a new account, and a seco
 
   await garden.openSection('Bed A');
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(2);
-  await garden.row(garden.growingList, 'Basil').getByRole('button').first().click();
+  await openPlant(page, garden, 'Basil');
   await expect(journal.recentEvents.getByRole('listitem')).toHaveCount(4);
   await expect(journal.recentEvents).toContainText('Aphids under the leaves');
   await expect(journal.recentEvents).toContainText('2 Kg');
@@ -160,4 +170,5 @@ test('a file that is not an export writes nothing and says so', async ({ page },
   await settings.tile('Import data').click();
   await (await chooser).setFiles(path);
   await expect(page.getByRole('alert')).toHaveText('This file is not a Vernalo export.');
+  await checkScreen(page, 'import-refused');
 });

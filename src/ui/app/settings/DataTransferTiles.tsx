@@ -64,43 +64,45 @@ export const DataTransferTiles = observer(function DataTransferTiles({ uid }: { 
       />
       {/* In the list, not in a dialog: a level announced meanwhile must not hide or close it. */}
       {busy && (
-        <Box ref={outcome} component="li" role="status" aria-labelledby="data-transfer-progress" sx={{ listStyle: 'none', px: '20px', py: 1.5 }}>
-          <Typography id="data-transfer-progress" sx={{ fontSize: 14, mb: 1 }}>
-            {store.activity && text(`data_${store.activity}_progress`)}
-            {store.progress &&
-              ` ${noticeText(localizations, {
-                key: 'data_progress_steps',
-                values: { done: String(store.progress.done), total: String(store.progress.total) },
-              })}`}
-          </Typography>
-          <LinearProgress
-            aria-labelledby="data-transfer-progress"
-            variant={store.progress ? 'determinate' : 'indeterminate'}
-            value={store.progress ? (100 * store.progress.done) / Math.max(store.progress.total, 1) : undefined}
-          />
+        <Box ref={outcome} component="li" sx={{ listStyle: 'none', px: '20px', py: 1.5 }}>
+          <Box role="status" aria-labelledby="data-transfer-progress">
+            <Typography id="data-transfer-progress" sx={{ fontSize: 14, mb: 1 }}>
+              {store.activity && text(`data_${store.activity}_progress`)}
+              {store.progress &&
+                ` ${noticeText(localizations, {
+                  key: 'data_progress_steps',
+                  values: { done: String(store.progress.done), total: String(store.progress.total) },
+                })}`}
+            </Typography>
+            <LinearProgress
+              aria-labelledby="data-transfer-progress"
+              variant={store.progress ? 'determinate' : 'indeterminate'}
+              value={store.progress ? (100 * store.progress.done) / Math.max(store.progress.total, 1) : undefined}
+            />
+          </Box>
         </Box>
       )}
       {(store.notice || store.summary) && (
-        <Box
-          ref={outcome}
-          component="li"
-          role="region"
-          aria-labelledby={store.summary ? 'data-import-summary' : 'data-transfer-notice'}
-          sx={{ listStyle: 'none', mx: '20px', my: 1, p: 2, borderRadius: 2, bgcolor: 'action.hover' }}
-        >
-          {store.summary && (
-            <Typography id="data-import-summary" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
-              {text('data_import_done')}
-            </Typography>
-          )}
-          {store.notice && (
-            <Typography id="data-transfer-notice" role="alert">
-              {noticeText(localizations, store.notice)}
-            </Typography>
-          )}
-          {store.summary && <ImportSummaryTable summary={store.summary} text={text} />}
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-            <Button onClick={() => store.dismissNotice()}>{text('data_notice_close')}</Button>
+        <Box ref={outcome} component="li" sx={{ listStyle: 'none', mx: '20px', my: 1 }}>
+          <Box
+            role="region"
+            aria-labelledby={store.summary ? 'data-import-summary' : 'data-transfer-notice'}
+            sx={{ p: 2, borderRadius: 2, bgcolor: 'action.hover' }}
+          >
+            {store.summary && (
+              <Typography id="data-import-summary" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
+                {text('data_import_done')}
+              </Typography>
+            )}
+            {store.notice && (
+              <Typography id="data-transfer-notice" role="alert">
+                {noticeText(localizations, store.notice)}
+              </Typography>
+            )}
+            {store.summary && <ImportSummaryTable summary={store.summary} text={text} />}
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+              <Button onClick={() => store.dismissNotice()}>{text('data_notice_close')}</Button>
+            </Box>
           </Box>
         </Box>
       )}
