@@ -26,10 +26,14 @@ async function setUp() {
   const levels = async () =>
     (await app.collection('user_achievements/ann/levels').where('active', { isEqualTo: true }).get()).docs.map((doc) => doc.id);
   const until = async (check: () => Promise<void>) => {
-    await vi.waitFor(async () => {
-      await runner.settled();
-      await check();
-    });
+    // A recount of thousands of documents on the embedded store takes seconds on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await runner.settled();
+        await check();
+      },
+      { timeout: 10_000 },
+    );
   };
   return { app, service, garden, source, runner, logged, levels, until };
 }

@@ -18,6 +18,7 @@ import { ServiceFilledCollections } from '../../../../platform/serviceFilledColl
 import { fakeDevice } from '../../../../platform/testing/fakeDevice';
 import { GardenStore } from '../../../../stores/garden/gardenStore';
 import { UnitsStore } from '../../../../stores/units/unitsStore';
+import { TutorialFlag } from '../../../../utils/helpers/tutorialFlags';
 import { AppLocalizations } from '../../../../utils/locale/appLocalizations';
 import { AppLocalizationsContext } from '../../../../utils/locale/AppLocalizationsProvider';
 import { GARDEN_ROUTE } from '../createGardenRoute';
@@ -41,12 +42,15 @@ export async function renderGardenScreen(
   const documents = new LocalDocumentStore(`garden-screens-${++run}`, { signedInUid: () => 'u1' });
   await seedCatalogue(documents);
   const usage = recordingUsage();
+  const device = fakeDevice();
+  // The first-run tutorials count as seen: one would cover the screen under test, and take its taps, at a moment of its own.
+  for (const flag of Object.values(TutorialFlag)) device.stored.set(flag, 'true');
   provideServices({
     documentStore: documents,
     // The fixture catalogue is already stored.
     shippedCollections: new ServiceFilledCollections(),
     auth: { currentUser: { uid: 'u1' } } as unknown as AuthService,
-    device: fakeDevice(),
+    device,
   } as unknown as PlatformServices);
   UsageTracker.start({ analytics: { screen: async () => undefined, track: async () => undefined, identify: async () => undefined }, eventAnalytics: { logEvent: async () => undefined }, crashReporter: { setUserIdentifier: async () => undefined, recordError: async () => undefined } });
   const gardens = new GardenRepository(documents, usage.tracker, () => 'u1');
