@@ -129,8 +129,9 @@ test('a swipe holds when the list closes right after it: on "Retired" and on Bac
   await garden.searchFor('Search for a plant', 'carrot');
   await garden.doubleTap(garden.plantRow('Carrot'));
   await page.getByRole('button', { name: 'Add (1) plants' }).click();
-  await expect(garden.growingList.getByRole('listitem')).toHaveCount(1);
+  // First the announcement: while it shows, the screen below is hidden from the page's roles.
   await closeAnnouncement();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(1);
 
   await garden.swipe(garden.row(garden.growingList, 'Carrot'));
   await garden.stat('Show retired plants').click();
