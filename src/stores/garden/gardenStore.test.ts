@@ -26,7 +26,12 @@ describe('GardenStore.submitGarden', () => {
     const store = new GardenStore(repository);
     edit(store);
     await expect(store.submitGarden('u1')).rejects.toThrow(FORM_INVALID_TEXT);
-    expect([store.formErrorState.name, store.errorStore.errorMessage]).toEqual([NAME_MISSING_TEXT, FORM_INVALID_TEXT]);
+    // The form's message stays out of the shared store that home shows.
+    expect([store.formErrorState.name, store.formErrorStore.errorMessage, store.errorStore.errorMessage]).toEqual([
+      NAME_MISSING_TEXT,
+      FORM_INVALID_TEXT,
+      '',
+    ]);
     expect(await sectionNames()).toEqual([]);
   });
 
@@ -66,7 +71,7 @@ describe('GardenStore.submitGarden', () => {
     expect(store.formErrorState.name).toBeNull();
   });
 
-  it('fails on a failed write with its text in the error store, keeping what was typed', async () => {
+  it('fails on a failed write with its text in the form alone, keeping what was typed', async () => {
     vi.spyOn(repository, 'addGarden').mockRejectedValueOnce(new Error('Disk full'));
     const store = new GardenStore(repository);
     store.setGardenName('Bed A');
@@ -74,9 +79,10 @@ describe('GardenStore.submitGarden', () => {
     const submitted = store.submitGarden('u1');
     expect(store.loading).toBe(true);
     await expect(submitted).rejects.toThrow('Disk full');
-    expect([store.loading, store.errorStore.errorMessage, store.gardenName, store.gardenDescription]).toEqual([
+    expect([store.loading, store.formErrorStore.errorMessage, store.errorStore.errorMessage, store.gardenName, store.gardenDescription]).toEqual([
       false,
       'Disk full',
+      '',
       'Bed A',
       'by the fence',
     ]);

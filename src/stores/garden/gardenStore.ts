@@ -22,6 +22,8 @@ export class GardenStore {
   future: ObservedFuture<unknown> = fulfilledFuture();
 
   readonly errorStore = new ErrorStore();
+  /** Messages of the add-section form, shown by the form alone: the shared store above also shows on home. */
+  readonly formErrorStore = new ErrorStore();
   readonly formErrorState = new FormErrorState();
   private readonly stopValidating: IReactionDisposer;
 
@@ -82,13 +84,13 @@ export class GardenStore {
    * Creates a section from the form, its name trimmed and its inner spaces collapsed, so that a
    * name cannot look like another one. An invalid form or a name the user already has fails the
    * action with the text to show and writes nothing; any other failure also fails it, with its text
-   * in the error store, so that the form stays open with what was typed. Done once the device's
+   * in the form's own error store, so that the form stays open with what was typed. Done once the device's
    * store holds the section: a refusal by the service comes later, as a message.
    */
   async submitGarden(uid: string): Promise<void> {
     this.validateGardenName(this.gardenName);
     if (this.formErrorState.hasErrors) {
-      this.errorStore.setErrorMessage(FORM_INVALID_TEXT);
+      this.formErrorStore.setErrorMessage(FORM_INVALID_TEXT);
       throw new MessageError(FORM_INVALID_TEXT);
     }
     const now = new Date();
@@ -106,7 +108,8 @@ export class GardenStore {
       throw failure;
     }
     if (failure) {
-      this.report(failure);
+      console.error('Garden write failed:', failure);
+      this.formErrorStore.setErrorMessage(failure instanceof Error ? failure.message : String(failure));
       throw failure;
     }
   }
@@ -125,6 +128,7 @@ export class GardenStore {
   dispose(): void {
     this.stopValidating();
     this.errorStore.dispose();
+    this.formErrorStore.dispose();
   }
 
   /**

@@ -70,7 +70,7 @@ export const AddLayout = observer(function AddLayout() {
           </Box>
         </Box>
       </Box>
-      <ErrorSnackbar message={store.errorStore.errorMessage} />
+      <ErrorSnackbar message={store.formErrorStore.errorMessage} />
     </LoadingOverlay>
   );
 });
