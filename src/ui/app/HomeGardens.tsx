@@ -15,7 +15,9 @@ const heavyTap = () => deviceCall((device) => device.impact('heavy'));
 export const HomeGardens = observer(function HomeGardens({ uid }: { uid: string | null }) {
   const navigation = useNavigation();
   // A section deleted from its screen is deleted after that screen has closed: a failure shows here.
+  // While another screen is open the failure belongs to it (a placement shows on the section's screen).
   const gardenStore = useStore(GardenStore);
+  const failure = navigation.canPop ? null : gardenStore.errorStore.errorMessage;
   return (
     <Box sx={{ flex: 4, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
       {uid && (
@@ -31,7 +33,7 @@ export const HomeGardens = observer(function HomeGardens({ uid }: { uid: string 
           }}
         />
       )}
-      <ErrorSnackbar message={gardenStore.errorStore.errorMessage} />
+      <ErrorSnackbar message={failure} />
     </Box>
   );
 });
