@@ -5,6 +5,7 @@ import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { JournalPages } from './pages/journalPages';
 import { at, JourneyService } from './pages/journeyService';
+import { closeLevelUps } from './pages/levelUps';
 import { checkScreen } from './pages/screenCheck';
 
 const PLANTS = 150;
@@ -19,11 +20,11 @@ function setAll(page: Page, documents: [string, Record<string, unknown>][]): Pro
 }
 
 /** Closes the levels that so many writes award, one after another, until none has come for two seconds. */
-async function closeLevelUps(page: Page): Promise<void> {
+async function closeAllLevelUps(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'You leveled up!' });
   for (let quiet = 0; quiet < 5; ) {
     if (await dialog.isVisible()) {
-      await page.keyboard.press('Escape');
+      await closeLevelUps(dialog);
       quiet = 0;
     } else quiet += 1;
     await page.waitForTimeout(400);
@@ -63,7 +64,7 @@ test('a section of many plants and a long history draw only what is on screen, a
       { gardenPlantId: 'p0', type: 'note', value: `Note number ${index}`, unit: null, source: 'input', owner: uid, images: null, categories: [], createdAt: at(new Date(Date.now() - index * 3_600_000)) },
     ]),
   );
-  await closeLevelUps(page);
+  await closeAllLevelUps(page);
   await garden.openSection('Big bed');
 
   const rows = garden.growingList.getByRole('listitem');
