@@ -41,6 +41,8 @@ describe('TaskStore', () => {
     ['RRULE:FREQ=DAILY;INTERVAL=1', 'every day'],
     ['RRULE:FREQ=', INCOMPLETE_OCCURRENCE],
     ['RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=FR;BYSETPOS=-1', 'every month on the last Friday'],
+    ['RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=MO;BYSETPOS=4', 'every month on the 4th Monday'],
+    ['RRULE:FREQ=MONTHLY;INTERVAL=1;BYMONTHDAY=4', 'every month on the 4th'],
     ['RRULE:FREQ=YEARLY;BYMONTH=3;BYMONTHDAY=15;INTERVAL=2', 'every 2 years March on the 15th'],
   ])('renders %j as %j', (rule, text) => {
     store.setTaskFrequency(rule);
