@@ -129,7 +129,11 @@ async function storeFigures() {
       samples[side].importing.push(importing);
     }
   }
-  for (const side of sides) await page.evaluate((which) => window.bench.load(which), side);
+  // A load gives its plants up afterwards, so each side's load gets them made again.
+  for (const side of sides) {
+    await page.evaluate((size) => window.bench.prepare(size), SMALL);
+    await page.evaluate((which) => window.bench.load(which), side);
+  }
   await page.evaluate((size) => window.bench.prepare(size), LARGE);
   for (let run = 0; run < RUNS.heap; run++) {
     for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {

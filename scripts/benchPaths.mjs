@@ -194,9 +194,10 @@ const results = {};
 for (const [condition, rate] of Object.entries(CONDITIONS)) {
   for (const garden of gardens) await garden.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const samples = { small: [], large: [] };
-  // One walk each first, unmeasured; then the gardens take turns, so that both meet the same load.
+  // One walk each first, unmeasured; then the gardens take turns, each first every other time, so
+  // that both meet the same load.
   for (let run = -1; run < RUNS; run++) {
-    for (const garden of gardens) {
+    for (const garden of run % 2 === 0 ? [...gardens].reverse() : gardens) {
       progress(`${condition}, walk ${run + 1} of ${RUNS}, ${garden.name} garden`);
       const times = await walk(garden);
       if (run >= 0) samples[garden.name].push(times);
