@@ -29,7 +29,8 @@ export default defineConfig({
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
     // The same journeys on a device set to dark: every screen they check must read there too.
-    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: 'darkScheme.test.ts' },
+    // The reminders journey reads no screen, only the worker's notices, so the scheme adds nothing to it.
+    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: ['darkScheme.test.ts', 'reminders.test.ts'] },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,

@@ -5,6 +5,7 @@ import { HomePage } from './pages/homePage';
 import { JournalPages } from './pages/journalPages';
 import { JourneyService } from './pages/journeyService';
 import { SettingsPage } from './pages/settingsPage';
+import { waitForStillScreen } from './pages/screenCheck';
 import { TaskPages } from './pages/taskPages';
 
 const password = 'tomatoes1';
@@ -63,6 +64,8 @@ async function openSettings(page: Page): Promise<SettingsPage> {
   await new HomePage(page).profile.click();
   const settings = new SettingsPage(page);
   await settings.openSettingsTab();
+  // While the screen still comes in, a cover takes the taps.
+  await waitForStillScreen(page);
   return settings;
 }
 
