@@ -23,6 +23,14 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', vendorSdks],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A spinner without a name is read out as a bare "progress bar".
+          selector: "JSXOpeningElement[name.name='CircularProgress']:not(:has(JSXAttribute[name.name='aria-label']))",
+          message: 'Give the spinner an aria-label that says what is loading.',
+        },
+      ],
     },
   },
   {

@@ -15,7 +15,7 @@ export function CustomProgressIndicatorWidget() {
       }}
     >
       <Paper sx={{ width: 100, height: 100, borderRadius: '10px', p: '25px', boxSizing: 'border-box' }}>
-        <CircularProgress size={50} />
+        <CircularProgress size={50} aria-label="Please wait" />
       </Paper>
     </Box>
   );

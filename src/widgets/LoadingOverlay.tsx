@@ -23,7 +23,7 @@ export function LoadingOverlay({ loading, children }: LoadingOverlayProps) {
           bgcolor: alpha(theme.palette.background.default, 0.5),
         })}
       >
-        <CircularProgress thickness={2} />
+        <CircularProgress thickness={2} aria-label="Loading" />
       </Backdrop>
     </Box>
   );

@@ -51,7 +51,7 @@ function Picture({ url, tag, width, height, spinnerSize, radius, blur = false, o
       />
       {(state === 'loading' || overlay) && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {state === 'loading' ? <CircularProgress size={spinnerSize} /> : overlay}
+          {state === 'loading' ? <CircularProgress size={spinnerSize} aria-label="Loading picture" /> : overlay}
         </Box>
       )}
     </Box>

@@ -73,8 +73,8 @@ export function PlantListRow({
       <Button onClick={retry}>Try again</Button>
     </Box>
   ) : (
-    <Box role="progressbar" aria-label="Loading plant" sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={24} thickness={2} />
+    <Box sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={24} thickness={2} aria-label="Loading plant" />
     </Box>
   );
   if (!dismissible) return row;

@@ -31,7 +31,7 @@ export function PlantMoveSheet({ open, uid, garden, repository, onClose, onMove 
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {gardens === null ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress thickness={2} />
+            <CircularProgress thickness={2} aria-label="Loading gardens" />
           </Box>
         ) : (
           <List>

@@ -111,7 +111,7 @@ function AchievementRow({
 function Spinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-      <CircularProgress size={28} />
+      <CircularProgress size={28} aria-label="Loading levels" />
     </Box>
   );
 }
