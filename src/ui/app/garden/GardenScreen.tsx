@@ -206,54 +206,24 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
         anchorPosition={menuAt ?? undefined}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       >
-        <MenuItem
-          sx={{ height: 48 }}
-          onClick={() => {
-            setMenuAt(null);
-            openCategories('Click Add Plant Dropdown');
-          }}
-        >
-          <ListItemIcon>
-            <Add />
-          </ListItemIcon>
-          Add a plant
-        </MenuItem>
-        <MenuItem
-          sx={{ height: 48 }}
-          onClick={() => {
-            setMenuAt(null);
-            setEditing(true);
-          }}
-        >
-          <ListItemIcon>
-            <EditOutlined />
-          </ListItemIcon>
-          {texts.translate('edit_section_title')}
-        </MenuItem>
-        <MenuItem
-          sx={{ height: 48 }}
-          onClick={() => {
-            setMenuAt(null);
-            void navigation.push(createHarvestsRoute({ garden }));
-          }}
-        >
-          <ListItemIcon>
-            <BarChartOutlined />
-          </ListItemIcon>
-          {texts.translate('harvests_title')}
-        </MenuItem>
-        <MenuItem
-          sx={{ height: 48 }}
-          onClick={() => {
-            setMenuAt(null);
-            setConfirming(true);
-          }}
-        >
-          <ListItemIcon>
-            <DeleteOutlined />
-          </ListItemIcon>
-          Delete garden
-        </MenuItem>
+        {[
+          { icon: <Add />, label: 'Add a plant', act: () => openCategories('Click Add Plant Dropdown') },
+          { icon: <EditOutlined />, label: texts.translate('edit_section_title'), act: () => setEditing(true) },
+          { icon: <BarChartOutlined />, label: texts.translate('harvests_title'), act: () => void navigation.push(createHarvestsRoute({ garden })) },
+          { icon: <DeleteOutlined />, label: 'Delete garden', act: () => setConfirming(true) },
+        ].map(({ icon, label, act }) => (
+          <MenuItem
+            key={label}
+            sx={{ height: 48 }}
+            onClick={() => {
+              setMenuAt(null);
+              act();
+            }}
+          >
+            <ListItemIcon>{icon}</ListItemIcon>
+            {label}
+          </MenuItem>
+        ))}
       </Menu>
       {editing && (
         <EditSectionDialog
