@@ -29,8 +29,7 @@ export default defineConfig({
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
     // The same journeys on a device set to dark: every screen they check must read there too.
-    // The reminders journey reads no screen, only the worker's notices, so the scheme adds nothing to it.
-    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: ['darkScheme.test.ts', 'reminders.test.ts'] },
+    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: 'darkScheme.test.ts' },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
