@@ -45,4 +45,21 @@ describe('DeferredEngine', () => {
     expect(stopped.next).not.toHaveBeenCalled();
     deferred.close();
   });
+
+  it('loads nothing for a commit listener, which hears the first commit once a request has loaded the engine', async () => {
+    const engine = new LocalEngine(`deferred-engine-test-${++databaseCount}`);
+    const load = vi.fn(() => Promise.resolve(engine));
+    const deferred = new DeferredEngine(load);
+    const heard = vi.fn();
+    const stopped = vi.fn();
+    deferred.listenCommits(heard);
+    deferred.listenCommits(stopped)();
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+
+    await deferred.commit([{ kind: 'set', target, data: { name: 'Tomato' } }]);
+    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ documents: [expect.objectContaining({ path: 'plants/tomato', exists: true })] }));
+    expect(stopped).not.toHaveBeenCalled();
+    deferred.close();
+  });
 });

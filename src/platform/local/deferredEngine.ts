@@ -31,6 +31,8 @@ export type Engine = Pick<
 export class DeferredEngine implements Engine {
   private loading: Promise<LocalEngine> | undefined;
   private loaded: LocalEngine | undefined;
+  /** Commit listeners made before the engine loaded; they attach the moment it does. */
+  private readonly commitListeners = new Set<{ receiver: (written: CommittedWrites) => void; stop: Unsubscribe | undefined }>();
 
   constructor(private readonly load: () => Promise<LocalEngine>) {}
 
@@ -78,11 +80,18 @@ export class DeferredEngine implements Engine {
     return this.whenLoaded((engine) => engine.listenDocument(target, observer), (error) => observer.error(error));
   }
 
+  /**
+   * Does not load the engine: nothing commits before something else has loaded it, so a listener
+   * waits for that load, and one made before the sign-in form costs the form nothing.
+   */
   listenCommits(receiver: (written: CommittedWrites) => void): Unsubscribe {
-    return this.whenLoaded(
-      (engine) => engine.listenCommits(receiver),
-      (error) => console.error('The document store could not load, so its commits go unheard:', error),
-    );
+    if (this.loaded) return this.loaded.listenCommits(receiver);
+    const pending = { receiver, stop: undefined as Unsubscribe | undefined };
+    this.commitListeners.add(pending);
+    return () => {
+      this.commitListeners.delete(pending);
+      pending.stop?.();
+    };
   }
 
   /** Closes the engine, once loaded; one never loaded has nothing open. */
@@ -92,7 +101,12 @@ export class DeferredEngine implements Engine {
 
   private engine(): Promise<LocalEngine> {
     this.loading ??= this.load().then(
-      (engine) => (this.loaded = engine),
+      (engine) => {
+        // Before any request goes on, so that no commit passes a listener by.
+        for (const pending of this.commitListeners) pending.stop = engine.listenCommits(pending.receiver);
+        this.commitListeners.clear();
+        return (this.loaded = engine);
+      },
       (error: unknown) => {
         this.loading = undefined;
         throw error;
