@@ -62,6 +62,8 @@ describe('LocalDocumentStore', () => {
       const [tab, otherTab] = [openStore(name), openStore(name)];
       const heard: CommittedWrites[] = [];
       const stop = otherTab.writes().listen((written) => heard.push(written));
+      // A listener hears from the instance's first use of its store on.
+      await otherTab.doc('events/none').get();
       await tab.doc('events/e1').set({ owner: 'ann', n: 1 });
       await tab.doc('events/e1').set({ owner: 'ann', n: 2 });
       await tab.batch().update(tab.doc('events/e1'), { n: 3 }).set(tab.doc('events/e2'), { n: 1 }).commit();
