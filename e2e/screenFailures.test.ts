@@ -146,3 +146,42 @@ test('a home whose code fails to load after signing up says so, and "Try again" 
   await new HomePage(page).expectGreeting('there');
   await expect(notice).toHaveCount(0);
 });
+
+test('a count, a rain forecast and a catalogue plant that cannot be read say so, and the plant reads again on "Try again"', async ({ page }) => {
+  test.setTimeout(90_000);
+  const home = await signedUp(page);
+  await home.expectGreeting('there');
+  const garden = new GardenPages(page);
+  await garden.addSection('Bed R', 'Outdoor');
+  await garden.openSection('Bed R');
+  await page.getByRole('button', { name: 'Add your first plant' }).click();
+  await page.getByRole('button', { name: 'Search all' }).click();
+  await garden.searchFor('Search for a plant', 'Basil ');
+  await garden.doubleTap(garden.plantRow('Basil'));
+  await page.getByRole('button', { name: 'Add (1) plants' }).click();
+  await expect(garden.growingList.getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(garden.tile('Bed R')).toContainText('~1 veggies');
+
+  const service = new JourneyService(page);
+  const uid = await service.uid();
+  const [section] = (await service.list('gardens')).filter(({ data }) => data.name === 'Bed R');
+  const [placed] = await service.list(`gardens/${section!.id}/plants`);
+  await service.failReads(`gardens/${section!.id}/plants`);
+  await page.reload();
+  await expect(garden.tile('Bed R')).toContainText('Veggies could not be counted');
+  await expect(garden.tile('Bed R')).not.toContainText('Counting veggies...');
+
+  await service.failReads(`weather/${uid}/measurements`);
+  await service.failReads(`plants/${String(placed!.data.plantId)}`);
+  await garden.openSection('Bed R');
+  const overview = page.getByRole('group', { name: 'Overview' });
+  await expect(overview.getByText('Rain could not be read')).toBeVisible();
+  const failedRow = garden.growingList.getByRole('alert');
+  await expect(failedRow).toContainText('This plant could not be loaded.');
+  await expect(garden.growingList.getByRole('progressbar')).toHaveCount(0);
+  await garden.screenshot('section-reads-failed');
+  await failedRow.getByRole('button', { name: 'Try again' }).click();
+  await expect(garden.row(garden.growingList, 'Basil')).toBeVisible();
+  await expect(failedRow).toHaveCount(0);
+});

@@ -24,6 +24,11 @@ export class JourneyService {
     return this.page.evaluate((p) => window.vernaloJourneyService!.list(p), path);
   }
 
+  /** Makes the app's next `times` reads of a document, or of a collection's queries, fail; a reload keeps the fault. */
+  failReads(path: string, times = 1): Promise<void> {
+    return this.page.evaluate(([p, t]) => window.vernaloJourneyService!.failReads(p, t), [path, times] as const);
+  }
+
   delete(path: string): Promise<void> {
     return this.page.evaluate((p) => window.vernaloJourneyService!.delete(p), path);
   }

@@ -1,5 +1,6 @@
 import { Timestamp } from '../documentValues';
 import type { DocumentData } from '../documentStore';
+import { JourneyReadFaults } from './journeyReadFaults';
 import type { LocalDocumentStore } from './localDocumentStore';
 
 /** What browser journeys reach as `window.vernaloJourneyService`. */
@@ -13,6 +14,8 @@ export interface JourneyService {
   importDocuments(collectionPath: string, documents: { id: string; data: DocumentData }[]): Promise<void>;
   /** Every document of a collection, timestamps as milliseconds. */
   list(path: string): Promise<{ id: string; data: DocumentData }[]>;
+  /** Makes the app's next `times` reads of a document, or of a collection's queries, fail. */
+  failReads(path: string, times?: number): void;
 }
 
 declare global {
@@ -26,7 +29,7 @@ declare global {
  * bot replies), as the service side would. Installed only in builds made for journeys: anything
  * in the page could use it. A value {"$timestamp": milliseconds} is stored as a timestamp.
  */
-export function installJourneyServiceHook(store: LocalDocumentStore, uid: () => string | null): void {
+export function installJourneyServiceHook(store: LocalDocumentStore, uid: () => string | null, readFaults: JourneyReadFaults): void {
   const service = store.withServiceRights();
   window.vernaloJourneyService = {
     uid,
@@ -37,8 +40,11 @@ export function installJourneyServiceHook(store: LocalDocumentStore, uid: () => 
       service.importDocuments(collectionPath, documents.map(({ id, data }) => ({ id, data: revive(data) as DocumentData }))),
     list: async (path) =>
       (await service.collection(path).get()).docs.map((doc) => ({ id: doc.id, data: flatten(doc.data()) as DocumentData })),
+    failReads: (path, times = 1) => readFaults.failReads(path, times),
   };
 }
+
+export const createReadFaults = () => new JourneyReadFaults();
 
 function revive(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(revive);

@@ -25,12 +25,13 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
     throw new StartFailure(STORAGE_UNAVAILABLE_TEXT, { cause: error });
   });
   const uid = () => auth.currentUser?.uid ?? null;
-  const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid });
+  // Only journey builds load the hook, before any read, so that faults set before a reload apply from the start.
+  const journey = settings.journeyHooks ? await import('./journeyServiceHook') : null;
+  const readFaults = journey?.createReadFaults();
+  const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid, wrapAccess: readFaults?.wrap });
   const serviceStore = documentStore.withServiceRights();
   const fileStorage = new LocalFileStorage({ signedInUser: () => auth.currentUser?.uid ?? null, thumbnailer: browserThumbnail });
-  if (settings.journeyHooks) {
-    void import('./journeyServiceHook').then(({ installJourneyServiceHook }) => installJourneyServiceHook(documentStore, uid));
-  }
+  if (journey && readFaults) journey.installJourneyServiceHook(documentStore, uid, readFaults);
   keepOnceStored(documentStore.writes(), new BrowserStorage());
   const pauses = new ServiceSidePauses();
   return {

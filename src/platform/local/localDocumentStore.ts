@@ -22,6 +22,8 @@ export interface LocalDocumentStoreOptions {
   indexes?: IndexConfig;
   /** The signed-in user, asked at every request: the ownership policy judges requests as theirs. Nobody when absent. */
   signedInUid?: () => string | null;
+  /** Journey builds pass the app's requests through this, to make chosen reads fail. */
+  wrapAccess?: (access: EngineAccess) => EngineAccess;
 }
 
 /** A view on another store's database with other rights. */
@@ -52,7 +54,8 @@ export class LocalDocumentStore implements DocumentStore {
         const { LocalEngine } = await import('./localEngine');
         return new LocalEngine(databaseName, options.indexes);
       });
-    this.access = view.serviceRights ? this.engine : new GuardedEngine(this.engine, options.signedInUid ?? nobody);
+    const guarded = new GuardedEngine(this.engine, options.signedInUid ?? nobody);
+    this.access = view.serviceRights ? this.engine : (options.wrapAccess?.(guarded) ?? guarded);
   }
 
   /**
