@@ -8,18 +8,20 @@ import type { ServiceSideAccess } from '../platform/serviceSide';
 import { Routes } from '../routes';
 import { AppUpdateStore } from '../stores/app/appUpdateStore';
 import { UserStore } from '../stores/user/userStore';
-import { UserStatsRepository } from '../data/userStatsRepository';
-import { LevelUpHost } from '../ui/app/levels/LevelUpHost';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { APP_LOCALE } from '../utils/locale/localizationLoads';
 import { retryingImport } from '../utils/retryingImport';
 import { ErrorBoundary } from './ErrorBoundary';
+import { lazyComponent } from './lazyComponent';
 import { NavigationHost } from './NavigationHost';
 import { NavigationStore } from './navigationStore';
 import type { ServiceSideHost } from './serviceSideHost';
 import { StoreProvider } from './storeLookup';
 import { appTheme } from './theme';
+
+// Only the home announces levels: it loads with the home, which shows once it is here.
+const LevelUpHost = lazyComponent(() => import('../ui/app/levels/LevelUpHost'), (module) => module.LevelUpHost, null);
 
 const loadSignedInStores = retryingImport(
   () => import('./createSignedInStores'),
@@ -41,7 +43,7 @@ const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp })
           ) : (
             <AppLocalizationsProvider locale={APP_LOCALE}>
               <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
-              {home && <LevelUpHost userStore={app.userStore} repository={app.userStatsRepository} />}
+              {home && <LevelUpHost userStore={app.userStore} />}
               <UpdatePrompt updates={app.appUpdates} />
             </AppLocalizationsProvider>
           )}
@@ -62,8 +64,6 @@ export class MyApp {
   readonly userStore = new UserStore();
   readonly navigation = new NavigationStore(Routes.routes);
   readonly appUpdates = new AppUpdateStore();
-  /** Only the level-up announcement reads it; screens make their own. */
-  readonly userStatsRepository = new UserStatsRepository();
   /**
    * The task, plant and garden stores. Only a signed-in user's screens read them, so they come in a
    * chunk of their own with the home's code, and the sign-in form does not wait for them; until
@@ -105,7 +105,7 @@ export class MyApp {
   loadSignedIn(): Promise<void> {
     if (this.loadingSignedIn) return this.loadingSignedIn;
     runInAction(() => (this.signedInFailure = null));
-    this.loadingSignedIn = Promise.all([loadSignedInStores(), Routes.preloadHome()]).then(
+    this.loadingSignedIn = Promise.all([loadSignedInStores(), Routes.preloadHome(), LevelUpHost.preload()]).then(
       ([createSignedInStores]) =>
         runInAction(() => {
           this.signedInStores = createSignedInStores(this.userStore, this.navigation);

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { AuthRepository } from '../../data/authRepository';
-import { ChatRepository } from '../../data/chatRepository';
+import type { ChatRepository } from '../../data/chatRepository';
 import { MessageError } from '../../data/messageError';
 import { MessengerIdentity } from '../../data/messengerIdentity';
 import { UsageTracker } from '../../data/usageTracker';
-import { UserStatsRepository } from '../../data/userStatsRepository';
+import type { UserStatsRepository } from '../../data/userStatsRepository';
 import { AuthState } from '../../models/authState';
 import type { ChatStatus } from '../../models/chatStatus';
 import type { Profile } from '../../models/profile';
@@ -16,7 +16,14 @@ import { services } from '../../platform/platformServices';
 import type { Stream, Unsubscribe } from '../../platform/stream';
 import { ErrorStore } from '../error/errorStore';
 import { normalizedName } from '../../utils/normalizedName';
+import { retryingImport } from '../../utils/retryingImport';
 import { fulfilledFuture, ObservedFuture } from '../observedFuture';
+
+// The level and chat feeds' code comes with the signed-in user, not with the sign-in form.
+const loadFeedRepositories = retryingImport(
+  () => import('./feedRepositories'),
+  (module) => module.feedRepositories,
+);
 
 /** The future of "no attempt in this run": a remembered user counts as signed in. */
 export const DISPLAY_NAME_TOO_SHORT = "User Name can't be smaller than 3 letters";
@@ -38,8 +45,8 @@ export interface UserStoreCollaborators {
   auth?: AuthService;
 }
 
-/** One instance of each repository for every user store, made when the first store needs it. */
-const shared: Pick<UserStoreCollaborators, 'authRepository' | 'userStatsRepository' | 'chatRepository'> = {};
+/** One instance of the repository for every user store, made when the first store needs it. */
+const shared: Pick<UserStoreCollaborators, 'authRepository'> = {};
 
 type PrivateActions =
   | 'setUser'
@@ -71,8 +78,8 @@ export class UserStore {
   readonly errorStore = new ErrorStore();
 
   private readonly authRepository: AuthRepository;
-  private readonly userStatsRepository: UserStatsRepository;
-  private readonly chatRepository: ChatRepository;
+  /** The feeds' repositories as given, else loaded with the first feed. */
+  private readonly feedRepositories: Pick<UserStoreCollaborators, 'userStatsRepository' | 'chatRepository'>;
   private readonly usageTracker: UsageTracker;
   private readonly messenger: Messenger;
   private readonly messengerIdentity: Pick<MessengerIdentity, 'userHash'>;
@@ -84,9 +91,7 @@ export class UserStore {
 
   constructor(collaborators: UserStoreCollaborators = {}) {
     this.authRepository = collaborators.authRepository ?? (shared.authRepository ??= new AuthRepository());
-    this.userStatsRepository =
-      collaborators.userStatsRepository ?? (shared.userStatsRepository ??= new UserStatsRepository());
-    this.chatRepository = collaborators.chatRepository ?? (shared.chatRepository ??= new ChatRepository());
+    this.feedRepositories = { userStatsRepository: collaborators.userStatsRepository, chatRepository: collaborators.chatRepository };
     this.usageTracker = collaborators.usageTracker ?? UsageTracker.shared();
     this.messenger = collaborators.messenger ?? services().messenger;
     this.messengerIdentity = collaborators.messengerIdentity ?? new MessengerIdentity(services().device.os);
@@ -252,7 +257,8 @@ export class UserStore {
         customAttributes: null,
       });
       await this.usageTracker.identify(user.uid, traits);
-      if (!superseded()) this.setFeeds(user.uid);
+      const repositories = await this.loadFeedRepositories();
+      if (!superseded()) this.setFeeds(user.uid, repositories);
     } catch (error) {
       console.error('Sign-in sequence ended early:', error);
     }
@@ -287,12 +293,19 @@ export class UserStore {
     this.currentProfile = profile;
   }
 
+  private async loadFeedRepositories(): Promise<Required<typeof this.feedRepositories>> {
+    const { userStatsRepository, chatRepository } = this.feedRepositories;
+    if (userStatsRepository && chatRepository) return { userStatsRepository, chatRepository };
+    const loaded = (await loadFeedRepositories())();
+    return { userStatsRepository: userStatsRepository ?? loaded.userStatsRepository, chatRepository: chatRepository ?? loaded.chatRepository };
+  }
+
   /** A later sign-in replaces the feeds of the user before. */
-  private setFeeds(uid: string): void {
+  private setFeeds(uid: string, repositories: Required<typeof this.feedRepositories>): void {
     for (const stop of this.stopFeeds) stop();
     this.levelStates = null;
-    this.userLevelsStream = this.userStatsRepository.getLevelsForUser(uid);
-    this.chatStatusStream = this.chatRepository.getChatStatusStream(uid);
+    this.userLevelsStream = repositories.userStatsRepository.getLevelsForUser(uid);
+    this.chatStatusStream = repositories.chatRepository.getChatStatusStream(uid);
     this.stopFeeds = [
       this.userLevelsStream.listen(
         (result) => this.announceLevels(result),

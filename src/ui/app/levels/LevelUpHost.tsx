@@ -17,7 +17,8 @@ const ANNOUNCEMENT_RETRY_MS = 30_000;
  * The root's level-up reaction: each level the user store queues is announced in its own dialog,
  * the next one when the previous closes. A level without its definition is skipped.
  */
-export function LevelUpHost({ userStore, repository }: { userStore: UserStore; repository: UserStatsRepository }) {
+export function LevelUpHost({ userStore, repository: given }: { userStore: UserStore; repository?: UserStatsRepository }) {
+  const [repository] = useState(() => given ?? new UserStatsRepository());
   const [shown, setShown] = useState<Level | null>(null);
 
   // A failed load shows when the dialog renders.
