@@ -255,7 +255,7 @@ if (figures) {
 }
 for (const [condition, { app, bare }] of Object.entries(startUp)) {
   const r = app / bare;
-  lines.push([`sign-in form against bare page, ${condition} (ms)`, fixed(app), fixed(bare), fixed(r), '<= 1.5', r <= 1.5 ? 'yes' : 'NO']);
+  lines.push([`sign-in form against bare page, ${condition} (ms)`, fixed(app), fixed(bare), fixed(r), '<= 1.3', r <= 1.3 ? 'yes' : 'NO']);
 }
 
 const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));

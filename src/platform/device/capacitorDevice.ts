@@ -10,8 +10,8 @@ import type { SocialShare } from '../share';
 import { lazyPort } from '../lazyPort';
 import type { DeviceFeatures } from './deviceFeatures';
 import type { ReminderScheduler } from '../reminders';
-import { CapacitorReminders } from './capacitorReminders';
-import { WebReminders } from './webReminders';
+import { LazyReminders } from './lazyReminders';
+import { NATIVE_REMINDER_CAPACITY, WEB_REMINDER_CAPACITY } from './reminderCapacity';
 import type { DeviceStorage } from '../deviceStorage';
 import { appStorage, BrowserStorage } from './browserStorage';
 
@@ -33,7 +33,10 @@ export class CapacitorDevice implements Device {
   readonly geocoder = lazyPort<Geocoder>(async () => (await features()).geocoder);
   readonly imagePicker = lazyPort<ImagePicker>(async () => (await features()).imagePicker);
   readonly share = lazyPort<SocialShare>(async () => (await features()).share);
-  readonly reminders: ReminderScheduler = Capacitor.isNativePlatform() ? new CapacitorReminders() : new WebReminders();
+  // Only the tasks remind: their scheduler loads with them, not with the sign-in form.
+  readonly reminders: ReminderScheduler = Capacitor.isNativePlatform()
+    ? new LazyReminders(NATIVE_REMINDER_CAPACITY, async () => new (await import('./capacitorReminders')).CapacitorReminders())
+    : new LazyReminders(WEB_REMINDER_CAPACITY, async () => new (await import('./webReminders')).WebReminders());
   readonly storage: DeviceStorage = Capacitor.isNativePlatform() ? appStorage : new BrowserStorage();
 
   async timeZoneName(): Promise<string> {

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { ReminderPermission, ReminderPlan, ReminderScheduler } from '../reminders';
 import type { Unsubscribe } from '../stream';
+import { NATIVE_REMINDER_CAPACITY } from './reminderCapacity';
 
 /**
  * Reminders in the native shells, through the platform's local notifications: they fire with the
@@ -9,7 +10,7 @@ import type { Unsubscribe } from '../stream';
  * start and on resume.
  */
 export class CapacitorReminders implements ReminderScheduler {
-  readonly capacity = 64;
+  readonly capacity = NATIVE_REMINDER_CAPACITY;
 
   async permission(): Promise<ReminderPermission> {
     return permissionOf((await LocalNotifications.checkPermissions()).display);

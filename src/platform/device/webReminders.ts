@@ -2,6 +2,7 @@ import { startOfDay } from 'date-fns';
 import { OPEN_TASKS_MESSAGE, type ReminderPermission, type ReminderPlan, type ReminderScheduler } from '../reminders';
 import type { Unsubscribe } from '../stream';
 import { showNotice } from './showNotice';
+import { WEB_REMINDER_CAPACITY } from './reminderCapacity';
 
 /** A timer wakes at least this often, so that a device that slept or a moved clock is caught up. */
 const LONGEST_WAIT_MS = 60 * 60_000;
@@ -21,7 +22,7 @@ export interface WebReminderOptions {
  * kept on the device, so that none shows twice.
  */
 export class WebReminders implements ReminderScheduler {
-  readonly capacity = 400;
+  readonly capacity = WEB_REMINDER_CAPACITY;
 
   private plan: ReminderPlan = { owner: null, reminders: [], missedText: () => '' };
   private timer: ReturnType<typeof setTimeout> | undefined;
