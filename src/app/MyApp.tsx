@@ -73,24 +73,20 @@ export class MyApp {
   /** Why the last load of the signed-in stores failed; null while none failed. */
   signedInFailure: unknown = null;
 
-  /** The in-app service side, on backends without one of their own; loaded after the first screen. */
+  /** The in-app service side, on backends without one of their own; loaded with the first sign-in. */
   serviceSide: ServiceSideHost | null = null;
 
   private loadingSignedIn: Promise<void> | undefined;
+  private loadingServiceSide = false;
 
   constructor(serviceSide: ServiceSideAccess | undefined = services().serviceSide) {
     makeObservable(this, { signedInStores: observableRef, signedInFailure: observableRef, stores: computed }, { name: 'MyApp' });
-    // It runs only for a signed-in user: the sign-in form does not wait for its code.
-    if (serviceSide) {
-      void import('./serviceSideHost').then(
-        ({ ServiceSideHost }) => (this.serviceSide = new ServiceSideHost(() => this.userStore.currentUser, serviceSide)),
-        (error: unknown) => console.error('The service side could not load:', error),
-      );
-    }
     reaction(
       () => this.userStore.isLoggedIn,
       (isLoggedIn) => {
-        if (isLoggedIn) void this.loadSignedIn();
+        if (!isLoggedIn) return;
+        void this.loadSignedIn();
+        if (serviceSide) this.loadServiceSide(serviceSide);
       },
       { fireImmediately: true, name: 'MyApp.loadOnSignIn' },
     );
@@ -99,6 +95,22 @@ export class MyApp {
   /** What screens look up by type. */
   get stores(): readonly object[] {
     return [this.userStore, ...(this.signedInStores ?? [])];
+  }
+
+  /**
+   * It runs only for a signed-in user: its code comes with the first sign-in, and the host then
+   * follows every later sign-in and sign-out itself. A failed load is tried again at the next sign-in.
+   */
+  private loadServiceSide(access: ServiceSideAccess): void {
+    if (this.loadingServiceSide) return;
+    this.loadingServiceSide = true;
+    import('./serviceSideHost').then(
+      ({ ServiceSideHost }) => (this.serviceSide = new ServiceSideHost(() => this.userStore.currentUser, access)),
+      (error: unknown) => {
+        this.loadingServiceSide = false;
+        console.error('The service side could not load:', error);
+      },
+    );
   }
 
   /** Loads the home's code and makes the signed-in stores, once; a failed load is tried again on the next call. */
