@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import sirv from 'sirv';
 import { build } from 'vite';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -46,18 +46,31 @@ for (const entry of readdirSync('dist', { recursive: true, withFileTypes: true }
 const server = createServer(sirv('dist', { gzip: true, etag: true }));
 await new Promise((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
 
+const began = performance.now();
+/** Says on stderr what the run is doing, so a long run shows where its time goes. */
+const step = (what) => console.error(`[${((performance.now() - began) / 1000).toFixed(0)} s] ${what}`);
+
+/**
+ * The store's page, in a browser profile on disk as the app's users have it. A context of a plain
+ * launch is off the record: Chromium keeps its IndexedDB in memory, where every row and index entry
+ * costs several times what it costs on disk, the runs slow down as databases pile up, and the data
+ * itself counts as process memory.
+ */
 async function storePage() {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+  const profile = mkdtempSync(join(os.tmpdir(), 'bench-store-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: browserArgs });
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${origin}/bench/store.html`);
   await page.waitForFunction(() => window.bench !== undefined);
   const cdp = await context.newCDPSession(page);
-  return { page, cdp, close: () => context.close() };
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { page, cdp, close, processes: () => browserProcesses(profile) };
 }
 
 /** Resident memory of a process, in bytes, from the kernel (Linux); 0 where it cannot be read. */
@@ -70,12 +83,50 @@ function residentBytes(pid) {
   }
 }
 
-/** The browser's processes: the page's renderer, and the browser process where IndexedDB keeps its files. */
-async function browserProcesses() {
-  const session = await browser.newBrowserCDPSession();
-  const { processInfo } = await session.send('SystemInfo.getProcessInfo');
-  await session.detach();
-  return processInfo.filter(({ type }) => type === 'browser' || type === 'renderer').map(({ id }) => id);
+// Chromium's child processes rewrite their title, which joins their arguments with spaces.
+const commandLine = (pid) => {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+  } catch {
+    return [];
+  }
+};
+
+/**
+ * The processes that do the store's work, from the kernel's process table (Linux; none elsewhere):
+ * the browser process of the profile, its renderers, and the storage service, which holds IndexedDB.
+ */
+function browserProcesses(profile) {
+  let entries;
+  try {
+    entries = readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+  } catch {
+    return [];
+  }
+  const parents = new Map();
+  for (const pid of entries) {
+    try {
+      // The parent is the fourth field, after the name in parentheses (which may hold spaces).
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      parents.set(pid, stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      // The process ended while the table was read.
+    }
+  }
+  const root = entries.find((pid) => {
+    const args = commandLine(pid);
+    return args.includes(`--user-data-dir=${profile}`) && !args.some((arg) => arg.startsWith('--type='));
+  });
+  if (!root) return [];
+  const descends = (pid) => {
+    for (let at = pid; at && at !== '1'; at = parents.get(at)) if (at === root) return true;
+    return false;
+  };
+  return entries.filter((pid) => {
+    if (!descends(pid)) return false;
+    const args = commandLine(pid);
+    return pid === root || args.includes('--type=renderer') || args.some((arg) => arg.startsWith('--utility-sub-type=storage.'));
+  });
 }
 
 /**
@@ -83,9 +134,8 @@ async function browserProcesses() {
  * tasks, and the heap each garbage collection found, which catches a peak inside one long task.
  * Beside it, the most resident memory the browser's processes gained over what they held before.
  */
-async function peakMemory(cdp, run) {
+async function peakMemory(cdp, pids, run) {
   await cdp.send('HeapProfiler.collectGarbage');
-  const pids = await browserProcesses();
   const resident = () => pids.reduce((total, pid) => total + residentBytes(pid), 0);
   const residentBefore = resident();
   let peak = 0;
@@ -118,12 +168,15 @@ const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values
 
 /** Every measure takes turns between the sides, run by run, so that both meet the same load. */
 async function storeFigures() {
-  const { page, cdp, close } = await storePage();
+  const { page, cdp, close, processes } = await storePage();
+  const pids = processes();
+  step(`store page up; processes measured: ${pids.length}`);
   const sides = ['store', 'plain'];
   const samples = { store: { batches: [], importing: [], heap: [], resident: [], largeImport: [] }, plain: { batches: [], importing: [], heap: [], resident: [], largeImport: [] } };
   await page.evaluate((size) => window.bench.prepare(size), SMALL);
   for (let run = 0; run < RUNS.writes; run++) {
     for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
+      step(`writes, ${side}, run ${run + 1}`);
       const { batches, importing } = await page.evaluate(([which, n]) => window.bench.writes(which, n), [side, run]);
       samples[side].batches.push(batches);
       samples[side].importing.push(importing);
@@ -131,28 +184,34 @@ async function storeFigures() {
   }
   // A load gives its plants up afterwards, so each side's load gets them made again.
   for (const side of sides) {
+    step(`load of ${SMALL}, ${side}`);
     await page.evaluate((size) => window.bench.prepare(size), SMALL);
     await page.evaluate((which) => window.bench.load(which), side);
   }
   await page.evaluate((size) => window.bench.prepare(size), LARGE);
   for (let run = 0; run < RUNS.heap; run++) {
     for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
-      const { peak, resident, result } = await peakMemory(cdp, () => page.evaluate(([which, n]) => window.bench.importFresh(which, n), [side, run]));
+      step(`memory of an import of ${LARGE}, ${side}, run ${run + 1}`);
+      const { peak, resident, result } = await peakMemory(cdp, pids, () => page.evaluate(([which, n]) => window.bench.importFresh(which, n), [side, run]));
       samples[side].heap.push(peak);
       samples[side].resident.push(resident);
       samples[side].largeImport.push(LARGE / result);
+      step(`  heap ${peak.toFixed(1)} MB, process memory ${resident.toFixed(1)} MB, ${(LARGE / result).toFixed(0)} docs/s`);
     }
   }
   for (const side of sides) {
+    step(`load of ${LARGE}, ${side}`);
     await page.evaluate((size) => window.bench.prepare(size), LARGE);
     await page.evaluate((which) => window.bench.load(which), side);
   }
   const figures = Object.fromEntries(sides.map((side) => [side, Object.fromEntries(Object.entries(samples[side]).map(([key, values]) => [key, medianOf(values)]))]));
   for (const side of sides) figures[side].writes = { batches: figures[side].batches, importing: figures[side].importing };
+  step('pages');
   const pages = await page.evaluate(([sizes, runs]) => window.bench.pages(sizes, runs), [[SMALL, LARGE], RUNS.pages]);
   for (const [key, size] of [['small', SMALL], ['large', LARGE]]) {
     for (const side of sides) figures[side][key] = pages[size][side];
   }
+  step('live queries');
   const live = await page.evaluate(([size, runs]) => window.bench.live(size, runs), [SMALL, RUNS.live]);
   for (const side of sides) figures[side].live = live[side];
   await close();

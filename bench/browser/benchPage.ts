@@ -1,5 +1,6 @@
 // The page the browser benchmark drives: each call runs one measurement on one side and returns
 // its figures; scripts/benchBrowser.mjs calls them in turn and prints the table.
+import Dexie from 'dexie';
 import { catalogue, rankOf, SHAPES, type Plant } from './catalogue';
 import { PlainSide } from './plainSide';
 import type { Side } from './side';
@@ -19,6 +20,15 @@ let data: Plant[] = [];
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/**
+ * Closes a database used for one run and deletes it: runs leave nothing behind, which in a
+ * browser context that keeps IndexedDB in memory would slow later runs and swell later memory figures.
+ */
+async function discard(target: Side, name: string): Promise<void> {
+  target.close();
+  await Dexie.delete(name);
 }
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
@@ -42,20 +52,23 @@ const bench = {
 
   /** Documents a second, through batches of 500 and through one import, each into an empty database of this run. */
   async writes(which: SideName, run: number): Promise<{ batches: number; importing: number }> {
-    const batchSide = sides[which](`bench-batches-${which}-${run}`);
+    const batchName = `bench-batches-${which}-${run}`;
+    const batchSide = sides[which](batchName);
     const batches = data.length / ((await timed(() => batchSide.writeBatches(data, 500))) / 1000);
-    batchSide.close();
-    const importSide = sides[which](`bench-import-${which}-${run}`);
+    await discard(batchSide, batchName);
+    const importName = `bench-import-${which}-${run}`;
+    const importSide = sides[which](importName);
     const importing = data.length / ((await timed(() => importSide.importAll(data))) / 1000);
-    importSide.close();
+    await discard(importSide, importName);
     return { batches, importing };
   },
 
   /** Imports the prepared plants into a database of their own, then drops it: the runner watches the memory. */
   async importFresh(which: SideName, run: number): Promise<number> {
-    const target = sides[which](`bench-heap-${which}-${run}`);
+    const name = `bench-heap-${which}-${run}`;
+    const target = sides[which](name);
     const seconds = (await timed(() => target.importAll(data))) / 1000;
-    target.close();
+    await discard(target, name);
     return seconds;
   },
 
