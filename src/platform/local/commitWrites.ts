@@ -39,13 +39,13 @@ export interface CommitEvent {
 
 /** Writes the operations in one transaction: any failure leaves documents and indexes as they were. */
 export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operations: WriteOperation[]): Promise<CommitEvent> {
+  const targets = new Map(operations.map(({ target }) => [target.path, target]));
+  if (operations.every(({ kind }) => kind === 'delete')) return commitDeletes(db, [...targets.values()]);
   return db.transaction('rw', db.documents, db.meta, async (transaction) => {
-    const targets = new Map(operations.map(({ target }) => [target.path, target]));
     // An update needs the stored version, a delete the owner it removes; a replacement only asks
     // whether a document stood there (IndexedDB replaces a row's index entries with the row).
     const read = new Map(operations.filter(({ kind }) => kind !== 'set').map(({ target }) => [target.path, target]));
-    const deletesOnly = operations.every(({ kind }) => kind === 'delete');
-    const [seq, before] = await Promise.all([deletesOnly ? sequenceOfDeletes(db) : nextSequence(db), readRows(db, [...read.values()])]);
+    const [seq, before] = await Promise.all([nextSequence(db), readRows(db, [...read.values()])]);
     const commitTime = Timestamp.now();
     const after = new Map<string, StoredMap | null>();
     for (const operation of operations) {
@@ -85,6 +85,36 @@ export function commitWrites(db: LocalDatabase, catalog: IndexCatalog, operation
       }
     }
     return { seq, changes, reloaded: [] };
+  });
+}
+
+/**
+ * A commit of deletes only asks for what it needs (the commit number, each removed row's owner)
+ * in the same breath as the deletes, queued before them, so it costs IndexedDB one round trip; the
+ * answers are in before the transaction completes. It writes nothing but the deletes, so that it
+ * lands when the device's storage is full: the browser then refuses every write, however small,
+ * but not a delete. Its number lies between the last commit's and the next one's, which is all
+ * that live results compare.
+ */
+function commitDeletes(db: LocalDatabase, targets: DocumentTarget[]): Promise<CommitEvent> {
+  return db.transaction('rw', db.documents, db.meta, (transaction) => {
+    const event: CommitEvent = { seq: 0, changes: [], reloaded: [] };
+    const sequence = transaction.idbtrans.objectStore(db.meta.name).get('sequence');
+    sequence.onsuccess = () => (event.seq = ((sequence.result as number | undefined) ?? 0) + 0.5);
+    const table = documentsTable(db, transaction);
+    for (const target of targets) {
+      checkDocument(target.path, {});
+      const change: ChangedDocument = { target, row: null, existed: false, removedOwner: null };
+      event.changes.push(change);
+      const removed = table.get([target.parent, target.key]);
+      removed.onsuccess = () => {
+        const stored = removed.result as StoredRow | undefined;
+        change.existed = stored !== undefined;
+        change.removedOwner = ownerOf(stored?.data ?? null);
+      };
+      table.delete([target.parent, target.key]);
+    }
+    return event;
   });
 }
 
@@ -167,15 +197,6 @@ async function nextSequence(db: LocalDatabase): Promise<number> {
   const seq = ((await db.readMeta('sequence')) ?? 0) + 1;
   await db.writeMeta('sequence', seq);
   return seq;
-}
-
-/**
- * A commit that only deletes writes nothing else, so that it lands when the device's storage is
- * full: the browser then refuses every write, however small, but not a delete. Its number lies
- * between the last commit's and the next one's, which is all that live results compare.
- */
-async function sequenceOfDeletes(db: LocalDatabase): Promise<number> {
-  return ((await db.readMeta('sequence')) ?? 0) + 0.5;
 }
 
 export function ownerOf(data: StoredMap | null): string | null {
