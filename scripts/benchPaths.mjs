@@ -2,7 +2,7 @@
 // side, in Chromium at a phone's viewport, unthrottled and at 4x CPU. The gardens are written through
 // the journey hook, which only a build with VITE_JOURNEY_HOOKS has. Prints one table per condition.
 // Functions passed to page.evaluate run in the page.
-/* global window */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { chromium } from 'playwright-core';
 import sirv from 'sirv';
 import { build } from 'vite';
@@ -95,6 +95,7 @@ function gardenDocuments(uid, { plants, events, tasks }) {
 async function openGarden(name) {
   progress(`${name} garden: signing up`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  await context.addInitScript(stampPaints);
   await context.addInitScript((flags) => {
     for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
   }, tutorials);
@@ -128,7 +129,14 @@ async function openGarden(name) {
   return { name, page, cdp, close: () => context.close() };
 }
 
+/**
+ * Milliseconds from just before `act` until `shown` is drawn. Playwright looks for it at growing
+ * intervals (up to half a second apart), so the time it is found is not the time it was drawn:
+ * where it came into the page after the start, the time is that of the first paint that held it
+ * (stamped in the page, see `stampPaints`); otherwise the time it was found.
+ */
 async function timed(page, act, shown) {
+  const since = await page.evaluate(() => performance.now());
   const start = performance.now();
   await act();
   try {
@@ -137,7 +145,35 @@ async function timed(page, act, shown) {
     await page.screenshot({ path: 'test-results/bench-paths-failure.png' });
     throw error;
   }
-  return performance.now() - start;
+  const found = performance.now() - start;
+  const drawn = await shown.evaluate(async (element, after) => {
+    // Stamps still waiting for their paint land first.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    for (let node = element; node; node = node.parentNode) {
+      const at = window.vernaloBenchPaints.get(node);
+      if (at !== undefined && at >= after) return at;
+    }
+    return null;
+  }, since);
+  return drawn === null ? found : drawn - since;
+}
+
+/**
+ * In the page: every node added to the document is stamped with the end of the first paint after
+ * its latest insertion (a task queued from the frame's callbacks runs once the frame is drawn).
+ */
+function stampPaints() {
+  const paints = new WeakMap();
+  window.vernaloBenchPaints = paints;
+  new MutationObserver((records) => {
+    const added = records.flatMap((record) => [...record.addedNodes]);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const at = performance.now();
+        for (const node of added) paints.set(node, at);
+      }),
+    );
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** One walk along every path from the home screen and back to it; milliseconds per path. */

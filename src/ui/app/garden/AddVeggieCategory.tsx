@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
-import { Box, Button, CircularProgress, Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, Button, CircularProgress, ListItemButton, ListItemText } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { UsageTracker } from '../../../data/usageTracker';
 import type { Garden } from '../../../models/garden';
@@ -11,8 +11,12 @@ import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useShippedData } from '../../../widgets/useShippedData';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { createAddVeggieRoute } from './createAddVeggieRoute';
 import { usePrivateStore } from './usePrivateStore';
+
+/** A category's row: one line of text. */
+const CATEGORY_ROW_HEIGHT = 48;
 
 /** The catalogue's categories, with a filter and a way to search every plant. */
 export const AddVeggieCategory = observer(function AddVeggieCategory({ garden }: { garden: Garden }) {
@@ -20,6 +24,7 @@ export const AddVeggieCategory = observer(function AddVeggieCategory({ garden }:
   const navigation = useNavigation();
   const store = usePrivateStore(() => new PlantStore());
   const shipped = useShippedData();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (shipped.ready) void store.categories();
   }, [store, shipped.ready]);
@@ -49,22 +54,25 @@ export const AddVeggieCategory = observer(function AddVeggieCategory({ garden }:
             onChange={(text) => store.searchCategory(text)}
           />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           {store.loading ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CircularProgress thickness={2} aria-label="Loading categories" />
             </Box>
           ) : (
-            <List component="div" aria-label="Categories">
-              {store.filteredCategories.map((category, index) => (
-                <Fragment key={category.id}>
-                  {index > 0 && <Divider />}
-                  <ListItemButton onClick={() => void navigation.push(createAddVeggieRoute(garden, category.name))}>
-                    <ListItemText primary={category.name} />
-                  </ListItemButton>
-                </Fragment>
-              ))}
-            </List>
+            <VirtualList
+              items={store.filteredCategories.slice()}
+              itemKey={(category) => category.id}
+              estimatedHeight={CATEGORY_ROW_HEIGHT}
+              scroller={scroller}
+              label="Categories"
+              dividers
+              renderItem={(category) => (
+                <ListItemButton onClick={() => void navigation.push(createAddVeggieRoute(garden, category.name))}>
+                  <ListItemText primary={category.name} />
+                </ListItemButton>
+              )}
+            />
           )}
         </Box>
       </ShippedDataGate>

@@ -15,6 +15,7 @@ import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { lazyComponent } from '../../../app/lazyComponent';
 import { VirtualList } from '../../../widgets/VirtualList';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { EventRow } from './EventRow';
 import { createImageRoute } from './createImageRoute';
 import { usePrivateStore } from './usePrivateStore';
@@ -43,17 +44,30 @@ export const Events = observer(function Events({ plant, garden, retired, gardenP
   const store = usePrivateStore(() => new EventStore());
   const outdoor = isOutdoor(garden);
 
+  // The chart's reads, code and drawing wait until the first page of the list is on screen.
+  const [chartReads, setChartReads] = useState(false);
   useEffect(() => {
-    void store.get(gardenPlant);
-    void store.getLastWaterings(gardenPlant);
-    if (outdoor) void store.getLastRain(uid);
-    return () => store.reset();
-  }, [store, gardenPlant, outdoor, uid]);
+    let open = true;
+    void store
+      .get(gardenPlant)
+      .then(afterNextPaint)
+      .then(() => {
+        if (!open) return;
+        if (!retired) void BarChartSlider.preload().catch(() => undefined);
+        void store.getLastWaterings(gardenPlant);
+        if (outdoor) void store.getLastRain(uid);
+        setChartReads(true);
+      });
+    return () => {
+      open = false;
+      store.reset();
+    };
+  }, [store, gardenPlant, outdoor, uid, retired]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title={plant.name ?? 'No name'} hideBack={false} />
-      {!retired && <ChartBlock store={store} outdoor={outdoor} />}
+      {!retired && <ChartBlock store={store} outdoor={outdoor} started={chartReads} />}
       {!retired && <Divider sx={{ my: '7px' }} />}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '25px', py: '10px' }}>
         <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 22 }}>
@@ -76,12 +90,12 @@ function ChartLoading() {
   );
 }
 
-// The chart is a chunk of its own, fetched once there is water to draw: the list does not wait for it.
+// The chart is a chunk of its own, fetched once the list is drawn: the list does not wait for it.
 const BarChartSlider = lazyComponent(() => import('./BarChartSlider'), (module) => module.BarChartSlider, <ChartLoading />);
 
-const ChartBlock = observer(function ChartBlock({ store, outdoor }: { store: EventStore; outdoor: boolean }) {
+const ChartBlock = observer(function ChartBlock({ store, outdoor, started }: { store: EventStore; outdoor: boolean; started: boolean }) {
   const units = useStore(UnitsStore);
-  const loading = store.loadingWaterings || (outdoor && store.loadingRain);
+  const loading = !started || store.loadingWaterings || (outdoor && store.loadingRain);
   const series = useMemo(
     () => chartSeries(store.last7Waterings.slice(), outdoor ? store.lastRainEvents.slice() : null),
     // The lists only grow once, when their read arrives.

@@ -1,6 +1,6 @@
-import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FontFamily } from '../../../constants/fontFamily';
 import { EventRepository } from '../../../data/eventRepository';
 import { GardenRepository } from '../../../data/gardenRepository';
@@ -13,11 +13,15 @@ import { useAppLocalizations } from '../../../utils/locale/AppLocalizationsProvi
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { addTotals, harvestTotals, seasonOf, totalsText, type HarvestTotal } from './harvestTotals';
 
 export interface HarvestsScreenProps {
   garden: Garden;
 }
+
+/** A plant's row: its name over its totals. */
+const PLANT_ROW_HEIGHT = 64;
 
 interface PlantHarvest {
   gardenPlantId: string;
@@ -82,8 +86,9 @@ function HarvestsBody({ rows }: { rows: PlantHarvest[] }) {
   const texts = useAppLocalizations();
   const section = addTotals(rows.flatMap((row) => row.totals));
   const units = section.map(({ unit }) => unit);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Typography data-testid="section-harvest" sx={{ ...FontFamily.workSansBold, fontSize: 18, px: '25px', pt: '16px' }}>
         {texts.translate('harvests_section_total').replace('{totals}', totalsText(section))}
       </Typography>
@@ -100,17 +105,21 @@ function HarvestsBody({ rows }: { rows: PlantHarvest[] }) {
           }))}
         />
       </Box>
-      <Box component="ul" aria-label={texts.translate('harvests_per_plant')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {rows.map((row, index) => (
-          <Fragment key={row.gardenPlantId}>
-            {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '25px' }} />}
-            <Box component="li" sx={{ px: '25px', py: '10px' }}>
-              <Typography sx={{ fontWeight: 700 }}>{row.name}</Typography>
-              <Typography sx={FontFamily.subTitle}>{totalsText(row.totals)}</Typography>
-            </Box>
-          </Fragment>
-        ))}
-      </Box>
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.gardenPlantId}
+        estimatedHeight={PLANT_ROW_HEIGHT}
+        scroller={scroller}
+        label={texts.translate('harvests_per_plant')}
+        dividers
+        dividerInset="25px"
+        renderItem={(row) => (
+          <Box sx={{ px: '25px', py: '10px' }}>
+            <Typography sx={{ fontWeight: 700 }}>{row.name}</Typography>
+            <Typography sx={FontFamily.subTitle}>{totalsText(row.totals)}</Typography>
+          </Box>
+        )}
+      />
     </Box>
   );
 }
