@@ -8,6 +8,7 @@ import type { ServiceSideAccess } from '../platform/serviceSide';
 import { Routes } from '../routes';
 import { AppUpdateStore } from '../stores/app/appUpdateStore';
 import { UserStore } from '../stores/user/userStore';
+import { UnshownFailures } from '../ui/app/UnshownFailures';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { APP_LOCALE } from '../utils/locale/localizationLoads';
@@ -43,6 +44,7 @@ const GlobalObserver = observer(function GlobalObserver({ app }: { app: MyApp })
           ) : (
             <AppLocalizationsProvider locale={APP_LOCALE}>
               <NavigationHost navigation={app.navigation} home={Routes.routes[home ? '/home' : '/auth']()} />
+              {home && <UnshownFailures />}
               {home && <LevelUpHost userStore={app.userStore} />}
               <UpdatePrompt updates={app.appUpdates} />
             </AppLocalizationsProvider>

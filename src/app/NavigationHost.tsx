@@ -2,7 +2,7 @@ import { Box, Fade, Slide } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
-import { NavigationContext, type NavigationStore, type StackEntry } from './navigationStore';
+import { NavigationContext, ScreenOnTopContext, type NavigationStore, type StackEntry } from './navigationStore';
 import { useScreenFocus } from './useScreenFocus';
 
 /** How long a screen takes to come in or go; the longest of the two transitions, and a little more. */
@@ -17,7 +17,9 @@ function PushedScreen({ entry, covered, onBack }: { entry: StackEntry; covered: 
   useScreenFocus(ref);
   const screen = (
     <Box ref={ref} sx={entry.route.overlay ? { ...layer, bgcolor: 'transparent' } : layer} aria-hidden={covered || undefined} inert={covered}>
-      <ErrorBoundary onBack={onBack}>{entry.route.build()}</ErrorBoundary>
+      <ScreenOnTopContext value={!covered}>
+        <ErrorBoundary onBack={onBack}>{entry.route.build()}</ErrorBoundary>
+      </ScreenOnTopContext>
     </Box>
   );
   return entry.route.transition === 'slideUp' ? (
@@ -53,7 +55,7 @@ export const NavigationHost = observer(function NavigationHost({
   return (
     <NavigationContext.Provider value={navigation}>
       <Box sx={layer} aria-hidden={navigation.canPop || undefined}>
-        {home}
+        <ScreenOnTopContext value={!navigation.canPop}>{home}</ScreenOnTopContext>
       </Box>
       {navigation.stack.map((entry, index) => (
         <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} onBack={() => navigation.pop()} />

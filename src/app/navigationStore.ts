@@ -131,6 +131,11 @@ export class NavigationStore {
 
 export const NavigationContext = createContext<NavigationStore | null>(null);
 
+/** Whether the screen drawn here is the top one; a covered screen is hidden, its snack bars unseen. */
+export const ScreenOnTopContext = createContext(true);
+
+export const useScreenOnTop = (): boolean => useContext(ScreenOnTopContext);
+
 /** The app's navigation stack, for screens and controls that open or close screens. */
 export function useNavigation(): NavigationStore {
   const store = useContext(NavigationContext);

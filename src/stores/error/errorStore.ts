@@ -6,12 +6,18 @@ export const ERROR_RESET_DELAY_MS = 200;
 /** The last failure of a store, cleared shortly after it is set so that it shows once. */
 export class ErrorStore {
   errorMessage = '';
+  /** Screens on top that show this store's failures; with none, the app-wide snack bar shows them. */
+  outlets = 0;
 
   private pendingReset: ReturnType<typeof setTimeout> | undefined;
   private readonly stopResetting: IReactionDisposer;
 
   constructor() {
-    makeObservable(this, { errorMessage: observable, setErrorMessage: action, reset: action }, { name: 'ErrorStore' });
+    makeObservable(
+      this,
+      { errorMessage: observable, outlets: observable, setErrorMessage: action, reset: action, showOnScreen: action },
+      { name: 'ErrorStore' },
+    );
     this.stopResetting = reaction(
       () => this.errorMessage,
       (message) => {
@@ -25,6 +31,14 @@ export class ErrorStore {
 
   setErrorMessage(message: string): void {
     this.errorMessage = message;
+  }
+
+  /** A screen on top shows the failures from now on; the returned call ends that. */
+  showOnScreen(): () => void {
+    this.outlets += 1;
+    return action(() => {
+      this.outlets -= 1;
+    });
   }
 
   reset(): void {

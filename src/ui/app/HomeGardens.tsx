@@ -5,6 +5,7 @@ import { useStore } from '../../app/storeLookup';
 import { GardenStore } from '../../stores/garden/gardenStore';
 import { ErrorSnackbar } from '../../widgets/ErrorSnackbar';
 import { deviceCall } from '../../widgets/deviceCall';
+import { useFailuresShownHere } from '../../widgets/useFailuresShownHere';
 import { GardenScroll } from '../../widgets/GardenScroll';
 import { createAddLayoutRoute } from './garden/createAddLayoutRoute';
 import { createGardenRoute } from './garden/createGardenRoute';
@@ -16,8 +17,7 @@ export const HomeGardens = observer(function HomeGardens({ uid }: { uid: string 
   const navigation = useNavigation();
   // A section deleted from its screen is deleted after that screen has closed: a failure shows here.
   // While another screen is open the failure belongs to it (a placement shows on the section's screen).
-  const gardenStore = useStore(GardenStore);
-  const failure = navigation.canPop ? null : gardenStore.errorStore.errorMessage;
+  const failure = useFailuresShownHere(useStore(GardenStore).errorStore);
   return (
     <Box sx={{ flex: 4, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
       {uid && (

@@ -37,6 +37,7 @@ import { showAddEventModal } from '../../../utils/helpers/showAddEventModal';
 import { TutorialFlag } from '../../../utils/helpers/tutorialFlags';
 import { useTutorial } from '../../../utils/helpers/useTutorial';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { useFailuresShownHere } from '../../../widgets/useFailuresShownHere';
 import { ROW_HEIGHT } from '../../../widgets/ListRow';
 import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
@@ -64,6 +65,7 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
   const store = usePrivateStore(() => new GardenStore());
   // Deletions and placements outlive the screens that start them; their failures show from the app-wide store.
   const shared = useStore(GardenStore);
+  const sharedFailure = useFailuresShownHere(shared.errorStore);
   const [gardenRepository] = useState(() => new GardenRepository());
   const live = useStream(() => gardenRepository.getGardenDocStream(opened.id!), [gardenRepository, opened.id]);
   // The section as stored now, so that an edit shows at once; as it was opened until the store answers.
@@ -260,7 +262,7 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
         </DialogActions>
       </Dialog>
       <ErrorSnackbar message={store.errorStore.errorMessage} />
-      <ErrorSnackbar message={shared.errorStore.errorMessage} />
+      <ErrorSnackbar message={sharedFailure} />
     </Box>
   );
 });
