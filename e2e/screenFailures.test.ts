@@ -5,6 +5,7 @@ import { GardenPages } from './pages/gardenPages';
 import { HomePage } from './pages/homePage';
 import { JourneyService } from './pages/journeyService';
 import { keepLevelUps } from './pages/levelUps';
+import { checkScreen } from './pages/screenCheck';
 
 // The app's worker would answer chunk requests from its cache, past the routes below.
 test.use({ serviceWorkers: 'block' });
@@ -184,4 +185,37 @@ test('a count, a rain forecast and a catalogue plant that cannot be read say so,
   await failedRow.getByRole('button', { name: 'Try again' }).click();
   await expect(garden.row(garden.growingList, 'Basil')).toBeVisible();
   await expect(failedRow).toHaveCount(0);
+});
+
+test('a section delete that fails while settings are open shows once, over the settings', async ({ page }) => {
+  const home = await signedUp(page);
+  await home.expectGreeting('there');
+  const garden = new GardenPages(page);
+  await garden.addSection('Bed D', 'Outdoor');
+  await expect(garden.tile('Bed D')).toBeVisible();
+  const service = new JourneyService(page);
+  const [section] = (await service.list('gardens')).filter(({ data }) => data.name === 'Bed D');
+  await service.holdWrites(`gardens/${section!.id}`);
+
+  await garden.openSection('Bed D');
+  await garden.openMenu();
+  await page.getByRole('menuitem', { name: 'Delete garden' }).click();
+  await page.getByRole('button', { name: 'Yes, delete it!' }).click();
+  await home.expectGreeting('there');
+  await home.profile.click();
+  await expect(page.getByRole('heading', { name: 'Your achievements' })).toBeVisible();
+
+  await service.failHeldWrites();
+  const notice = page.getByRole('alert').filter({ hasText: `The write of gardens/${section!.id} failed` });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCount(1);
+  await expect(notice.getByRole('button', { name: 'Dismiss' })).toBeEnabled();
+  await checkScreen(page, 'settings-section-failure');
+  await notice.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(notice).toHaveCount(0);
+  // Back home, the failure is not shown a second time.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await home.expectGreeting('there');
+  await expect(garden.tile('Bed D')).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });

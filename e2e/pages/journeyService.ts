@@ -29,6 +29,15 @@ export class JourneyService {
     return this.page.evaluate(([p, t]) => window.vernaloJourneyService!.failReads(p, t), [path, times] as const);
   }
 
+  /** Holds the app's next write of this document until `failHeldWrites`, which fails it. */
+  holdWrites(path: string): Promise<void> {
+    return this.page.evaluate((p) => window.vernaloJourneyService!.holdWrites(p), path);
+  }
+
+  failHeldWrites(): Promise<void> {
+    return this.page.evaluate(() => window.vernaloJourneyService!.failHeldWrites());
+  }
+
   delete(path: string): Promise<void> {
     return this.page.evaluate((p) => window.vernaloJourneyService!.delete(p), path);
   }

@@ -1,6 +1,6 @@
 import { Timestamp } from '../documentValues';
 import type { DocumentData } from '../documentStore';
-import { JourneyReadFaults } from './journeyReadFaults';
+import { JourneyFaults } from './journeyFaults';
 import type { LocalDocumentStore } from './localDocumentStore';
 
 /** What browser journeys reach as `window.vernaloJourneyService`. */
@@ -16,6 +16,10 @@ export interface JourneyService {
   list(path: string): Promise<{ id: string; data: DocumentData }[]>;
   /** Makes the app's next `times` reads of a document, or of a collection's queries, fail. */
   failReads(path: string, times?: number): void;
+  /** Holds the app's next commit that writes this document, until `failHeldWrites`. */
+  holdWrites(path: string): void;
+  /** Fails the held commits. */
+  failHeldWrites(): void;
 }
 
 declare global {
@@ -29,7 +33,7 @@ declare global {
  * bot replies), as the service side would. Installed only in builds made for journeys: anything
  * in the page could use it. A value {"$timestamp": milliseconds} is stored as a timestamp.
  */
-export function installJourneyServiceHook(store: LocalDocumentStore, uid: () => string | null, readFaults: JourneyReadFaults): void {
+export function installJourneyServiceHook(store: LocalDocumentStore, uid: () => string | null, faults: JourneyFaults): void {
   const service = store.withServiceRights();
   window.vernaloJourneyService = {
     uid,
@@ -40,11 +44,13 @@ export function installJourneyServiceHook(store: LocalDocumentStore, uid: () => 
       service.importDocuments(collectionPath, documents.map(({ id, data }) => ({ id, data: revive(data) as DocumentData }))),
     list: async (path) =>
       (await service.collection(path).get()).docs.map((doc) => ({ id: doc.id, data: flatten(doc.data()) as DocumentData })),
-    failReads: (path, times = 1) => readFaults.failReads(path, times),
+    failReads: (path, times = 1) => faults.failReads(path, times),
+    holdWrites: (path) => faults.holdWrites(path),
+    failHeldWrites: () => faults.failHeldWrites(),
   };
 }
 
-export const createReadFaults = () => new JourneyReadFaults();
+export const createJourneyFaults = () => new JourneyFaults();
 
 function revive(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(revive);

@@ -27,11 +27,11 @@ export async function createLocalBackend(settings: Pick<Settings, 'weatherUrl' |
   const uid = () => auth.currentUser?.uid ?? null;
   // Only journey builds load the hook, before any read, so that faults set before a reload apply from the start.
   const journey = settings.journeyHooks ? await import('./journeyServiceHook') : null;
-  const readFaults = journey?.createReadFaults();
-  const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid, wrapAccess: readFaults?.wrap });
+  const faults = journey?.createJourneyFaults();
+  const documentStore = new LocalDocumentStore(LOCAL_DOCUMENTS_DATABASE, { signedInUid: uid, wrapAccess: faults?.wrap });
   const serviceStore = documentStore.withServiceRights();
   const fileStorage = new LocalFileStorage({ signedInUser: () => auth.currentUser?.uid ?? null, thumbnailer: browserThumbnail });
-  if (journey && readFaults) journey.installJourneyServiceHook(documentStore, uid, readFaults);
+  if (journey && faults) journey.installJourneyServiceHook(documentStore, uid, faults);
   keepOnceStored(documentStore.writes(), new BrowserStorage());
   const pauses = new ServiceSidePauses();
   return {

@@ -22,7 +22,7 @@ export interface LocalDocumentStoreOptions {
   indexes?: IndexConfig;
   /** The signed-in user, asked at every request: the ownership policy judges requests as theirs. Nobody when absent. */
   signedInUid?: () => string | null;
-  /** Journey builds pass the app's requests through this, to make chosen reads fail. */
+  /** Journey builds pass the app's requests through this, to make chosen ones fail. */
   wrapAccess?: (access: EngineAccess) => EngineAccess;
 }
 
