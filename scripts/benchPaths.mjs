@@ -2,7 +2,7 @@
 // side, in Chromium at a phone's viewport, unthrottled and at 4x CPU. The gardens are written through
 // the journey hook, which only a build with VITE_JOURNEY_HOOKS has. Prints one table per condition.
 // Functions passed to page.evaluate run in the page.
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, XPathResult */
 import { chromium } from 'playwright-core';
 import sirv from 'sirv';
 import { build } from 'vite';
@@ -95,7 +95,6 @@ function gardenDocuments(uid, { plants, events, tasks }) {
 async function openGarden(name) {
   progress(`${name} garden: signing up`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  await context.addInitScript(stampPaints);
   await context.addInitScript((flags) => {
     for (const flag of flags) localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
   }, tutorials);
@@ -132,11 +131,25 @@ async function openGarden(name) {
 /**
  * Milliseconds from just before `act` until `shown` is drawn. Playwright looks for it at growing
  * intervals (up to half a second apart), so the time it is found is not the time it was drawn:
- * where it came into the page after the start, the time is that of the first paint that held it
- * (stamped in the page, see `stampPaints`); otherwise the time it was found.
+ * where the path names it by `drawn` (an XPath), the page looks for it at every frame and the time
+ * is the end of the first paint that held it; otherwise the time Playwright found it.
  */
-async function timed(page, act, shown) {
-  const since = await page.evaluate(() => performance.now());
+async function timed(page, act, shown, drawn) {
+  const since = await page.evaluate((path) => {
+    window.vernaloBenchDrawn = path
+      ? new Promise((resolve) => {
+          const check = () => {
+            const found = document.evaluate(path, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+            const box = found?.getBoundingClientRect();
+            // A task queued from a frame's callbacks runs once that frame is painted.
+            if (box && box.width > 0 && box.height > 0) setTimeout(() => resolve(performance.now()));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        })
+      : null;
+    return performance.now();
+  }, drawn ?? null);
   const start = performance.now();
   await act();
   try {
@@ -146,35 +159,13 @@ async function timed(page, act, shown) {
     throw error;
   }
   const found = performance.now() - start;
-  const drawn = await shown.evaluate(async (element, after) => {
-    // Stamps still waiting for their paint land first.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    for (let node = element; node; node = node.parentNode) {
-      const at = window.vernaloBenchPaints.get(node);
-      if (at !== undefined && at >= after) return at;
-    }
-    return null;
-  }, since);
-  return drawn === null ? found : drawn - since;
+  const at = await page.evaluate(() =>
+    Promise.race([window.vernaloBenchDrawn, new Promise((resolve, reject) => setTimeout(() => reject(new Error('Found, but its XPath never matched')), 10_000))]),
+  );
+  return at === null ? found : at - since;
 }
 
-/**
- * In the page: every node added to the document is stamped with the end of the first paint after
- * its latest insertion (a task queued from the frame's callbacks runs once the frame is drawn).
- */
-function stampPaints() {
-  const paints = new WeakMap();
-  window.vernaloBenchPaints = paints;
-  new MutationObserver((records) => {
-    const added = records.flatMap((record) => [...record.addedNodes]);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const at = performance.now();
-        for (const node of added) paints.set(node, at);
-      }),
-    );
-  }).observe(document, { childList: true, subtree: true });
-}
+const rowOf = (list) => `//*[@role="list"][@aria-label="${list}"]//*[@role="listitem"]`;
 
 /** One walk along every path from the home screen and back to it; milliseconds per path. */
 async function walk({ page }) {
@@ -185,11 +176,12 @@ async function walk({ page }) {
     page,
     () => page.getByRole('list', { name: 'Your Gardens' }).getByRole('button').filter({ hasText: SECTION }).click(),
     growing.getByRole('listitem').first(),
+    rowOf('Growing plants'),
   );
   const recent = page.getByRole('list', { name: 'Recent events' });
-  times['plant screen'] = await timed(page, () => growing.getByRole('listitem').first().getByRole('button', { name: catalogue[0].data.name, exact: true }).click(), recent.getByRole('listitem').first());
+  times['plant screen'] = await timed(page, () => growing.getByRole('listitem').first().getByRole('button', { name: catalogue[0].data.name, exact: true }).click(), recent.getByRole('listitem').first(), '//ul[@aria-label="Recent events"]/li');
   const history = page.getByRole('list', { name: 'Events', exact: true });
-  times.history = await timed(page, () => page.getByRole('button', { name: 'See all' }).click(), history.getByRole('listitem').first());
+  times.history = await timed(page, () => page.getByRole('button', { name: 'See all' }).click(), history.getByRole('listitem').first(), rowOf('Events'));
   await back();
   await recent.waitFor();
 
@@ -216,6 +208,7 @@ async function walk({ page }) {
     page,
     () => page.getByRole('region', { name: 'Your Tasks' }).getByRole('button', { name: 'All tasks' }).click(),
     page.getByText('Task t00').first(),
+    '//section[@aria-label!="Your Tasks"]//*[@role="listitem"][contains(., "Task t00")]',
   );
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByText("How's your garden today?").waitFor();
