@@ -15,21 +15,48 @@ export interface RowChange {
 export type QueryReader = (query: NormalizedQuery) => Promise<{ rows: DocumentRow[]; seq: number }>;
 
 /**
+ * Rows a limited window keeps past its end: a document that leaves the window (a deleted row of a
+ * list) is replaced from them at once, without waiting for a read.
+ */
+const SPARE_ROWS = 1;
+
+/**
  * A live query: each commit's documents are filtered and put in place in the previous result. A
- * limited window that loses documents reads only what refills it.
+ * limited window keeps the start of the result a little longer than its limit, and one that falls
+ * short of its limit reads only what refills it.
  */
 export class LiveQuery extends LiveResult<DocumentRow[]> {
+  /** The query as read: with the spare rows, when limited. */
+  private readonly kept: NormalizedQuery;
+  /**
+   * Results known to be only the start of the whole: once spares are used up, a window shorter
+   * than the rows read may still have more documents after it.
+   */
+  private readonly partial = new WeakSet<DocumentRow[]>();
+
   constructor(
     private readonly query: NormalizedQuery,
     private readonly reader: QueryReader,
     onIdle: () => void,
   ) {
     super(onIdle);
+    this.kept = query.limit === undefined ? query : query.withLimit(query.limit + SPARE_ROWS);
   }
 
   protected async read() {
-    const { rows, seq } = await this.reader(this.query);
-    return { value: rows, seq };
+    const { rows, seq } = await this.reader(this.kept);
+    return { value: this.marked(rows), seq };
+  }
+
+  /** Rows read up to the kept limit may have more after them. */
+  private marked(rows: DocumentRow[]): DocumentRow[] {
+    if (this.kept.limit !== undefined && rows.length >= this.kept.limit) this.partial.add(rows);
+    return rows;
+  }
+
+  protected override shown(rows: DocumentRow[]): DocumentRow[] {
+    const { limit } = this.query;
+    return limit === undefined || rows.length <= limit ? rows : rows.slice(0, limit);
   }
 
   protected concerns({ target }: ChangedDocument): boolean {
@@ -38,11 +65,11 @@ export class LiveQuery extends LiveResult<DocumentRow[]> {
 
   protected apply(rows: DocumentRow[], changes: ChangedDocument[], reloaded: string[]): DocumentRow[] | Completion<DocumentRow[]> | undefined {
     if (reloaded.includes(this.query.collectionPath)) return undefined;
-    const { limit } = this.query;
+    const { limit } = this.kept;
     const next = [...rows];
     // Whether `next` holds every matching document, or only the first ones: then it stays the
     // start of the result, as nothing is inserted past its end.
-    let complete = limit === undefined || next.length < limit;
+    let complete = !this.partial.has(rows);
     for (const { target, row } of changes) {
       const at = next.findIndex(({ key }) => key === target.key);
       if (at >= 0) next.splice(at, 1);
@@ -56,15 +83,17 @@ export class LiveQuery extends LiveResult<DocumentRow[]> {
         complete = false;
       }
     }
-    if (complete || limit === undefined || next.length === limit) return next;
+    if (!complete) this.partial.add(next);
+    // The spare rows make up for what left the window, as long as they last.
+    if (complete || limit === undefined || next.length >= (this.query.limit as number)) return next;
     const last = next[next.length - 1];
     if (last === undefined) return undefined;
-    // A window that lost documents refills from its end: one read bounded by what it misses.
+    // A window that lost more than its spares refills from its end: one read bounded by what it misses.
     const rest = this.query.continuedAfter(last, limit - next.length);
     return {
       complete: async () => {
         const { rows: tail, seq } = await this.reader(rest);
-        return { value: [...next, ...tail], seq };
+        return { value: this.marked([...next, ...tail]), seq };
       },
     };
   }

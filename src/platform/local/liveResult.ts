@@ -42,6 +42,10 @@ export abstract class LiveResult<T> {
   protected abstract apply(value: T, changes: ChangedDocument[], reloaded: string[]): T | Completion<T> | undefined;
   /** Whether a listener given `previous` has nothing new in `value`. */
   protected abstract same(previous: T, value: T): boolean;
+  /** What listeners are given of the result kept. */
+  protected shown(value: T): T {
+    return value;
+  }
 
   listen(observer: Observer<T>): Unsubscribe {
     const subscription: Subscription<T> = { observer, delivered: undefined };
@@ -105,8 +109,8 @@ export abstract class LiveResult<T> {
   }
 
   private deliver(subscription: Subscription<T>): void {
-    const value = this.current;
-    if (value === undefined || !this.subscriptions.has(subscription)) return;
+    if (this.current === undefined || !this.subscriptions.has(subscription)) return;
+    const value = this.shown(this.current);
     const previous = subscription.delivered?.value;
     if (previous !== undefined && this.same(previous, value)) return;
     subscription.delivered = { value };

@@ -139,6 +139,52 @@ describe('LocalDocumentStore', () => {
       await heard.settled(heard.count());
     });
 
+    it('keep a limited window equal to a fresh read, and its changes true to it, through any run of writes', async () => {
+      const store = openStore();
+      // A small seeded generator (mulberry32), so that a failing run can be run again.
+      let state = 7;
+      const random = (below: number) => {
+        state = (state + 0x6d2b79f5) | 0;
+        let t = Math.imul(state ^ (state >>> 15), 1 | state);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return Math.floor((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * below);
+      };
+      const seeded = store.batch();
+      for (let i = 0; i < 12; i++) seeded.set(store.doc(`things/t${i}`), { n: random(20) });
+      await seeded.commit();
+      const query = store.collection('things').orderBy('n').limit(4);
+      let latest: QuerySnapshot<DocumentData> | undefined;
+      // The window as its changes build it, each applied at its positions.
+      const built: string[] = [];
+      const errors: unknown[] = [];
+      const stop = query.snapshots().listen(
+        (snapshot) => {
+          for (const { type, doc, oldIndex, newIndex } of snapshot.docChanges) {
+            if (type !== 'added') built.splice(oldIndex, 1);
+            if (type !== 'removed') built.splice(newIndex, 0, doc.id);
+          }
+          latest = snapshot;
+        },
+        (error) => errors.push(error),
+      );
+      const someWrites = () => {
+        const batch = store.batch();
+        for (let op = 0, ops = 1 + random(3); op < ops; op++) {
+          const doc = store.doc(`things/t${random(16)}`);
+          if (random(2) === 0) batch.delete(doc);
+          else batch.set(doc, { n: random(20) });
+        }
+        return batch.commit();
+      };
+      for (let step = 0; step < 80; step++) {
+        // Now and then two commits land together, the second while the first one's window refills.
+        await (random(4) === 0 ? Promise.all([someWrites(), someWrites()]) : someWrites());
+        const expected = ids(await query.get());
+        await vi.waitFor(() => expect([errors, latest && ids(latest), built]).toEqual([[], expected, expected]), { timeout: 2_000 });
+      }
+      stop();
+    });
+
     it('share one evaluation between identical queries', async () => {
       const store = openStore();
       await store.collection('things').doc('a').set({ n: 1 });

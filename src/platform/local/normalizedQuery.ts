@@ -79,6 +79,11 @@ export class NormalizedQuery {
     ]);
   }
 
+  /** The same result, at most `limit` documents. */
+  withLimit(limit: number): NormalizedQuery {
+    return new NormalizedQuery({ ...this.shape, limit });
+  }
+
   /** The result after a row of it, at most `limit` documents. */
   continuedAfter(row: DocumentRow, limit: number): NormalizedQuery {
     return new NormalizedQuery({ ...this.shape, limit, startAfter: { path: `${row.parent}/${row.id}`, key: row.key, data: row.data } });
