@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Request } from '@playwright/test';
 import { AuthPage } from './pages/authPage';
 import { collectConsoleErrors } from './pages/consoleErrors';
 import { checkScreen } from './pages/screenCheck';
@@ -17,6 +17,29 @@ test('a fresh start shows the sign-in form, with no console error', async ({ pag
   expect(errors).toEqual([]);
   // The embedded build must not fetch any of the Firebase code.
   expect(requested.filter((url) => /firebase|firestore/i.test(url))).toEqual([]);
+});
+
+test('a fresh start fetches no code but what the page names before the sign-in form shows', async ({ page, baseURL }) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  // The moment a labelled field appears, on the clock the requests' start times use.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('input')?.labels?.[0]?.textContent) return;
+      observer.disconnect();
+      Object.assign(window, { formShownAt: performance.timeOrigin + performance.now() });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await new AuthPage(page).open();
+  await page.waitForLoadState('networkidle');
+  const shownAt = await page.evaluate(() => (window as unknown as { formShownAt: number }).formShownAt);
+  // As served: the page adds links of its own for each later load.
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(([, path]) => new URL(path!, baseURL).href);
+  const early = requests.filter((request) => /\.js$/.test(new URL(request.url()).pathname) && request.timing().startTime < shownAt);
+  expect(named.length).toBeGreaterThan(1);
+  // Journey builds alone carry the hook that journeys write through.
+  expect(early.map((request) => request.url()).filter((url) => !named.includes(url) && !/\/journey\w*-[\w-]+\.js$/.test(url))).toEqual([]);
 });
 
 test('on a desktop browser the app keeps to a phone-width portrait column', async ({ browser }) => {
