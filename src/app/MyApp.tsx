@@ -8,7 +8,6 @@ import type { ServiceSideAccess } from '../platform/serviceSide';
 import { Routes } from '../routes';
 import { AppUpdateStore } from '../stores/app/appUpdateStore';
 import { UserStore } from '../stores/user/userStore';
-import { UnshownFailures } from '../ui/app/UnshownFailures';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { AppLocalizationsProvider } from '../utils/locale/AppLocalizationsProvider';
 import { APP_LOCALE } from '../utils/locale/localizationLoads';
@@ -23,6 +22,7 @@ import { appTheme } from './theme';
 
 // Only the home announces levels: it loads with the home, which shows once it is here.
 const LevelUpHost = lazyComponent(() => import('../ui/app/levels/LevelUpHost'), (module) => module.LevelUpHost, null);
+const UnshownFailures = lazyComponent(() => import('../ui/app/UnshownFailures'), (module) => module.UnshownFailures, null);
 
 const loadSignedInStores = retryingImport(
   () => import('./createSignedInStores'),
@@ -119,7 +119,7 @@ export class MyApp {
   loadSignedIn(): Promise<void> {
     if (this.loadingSignedIn) return this.loadingSignedIn;
     runInAction(() => (this.signedInFailure = null));
-    this.loadingSignedIn = Promise.all([loadSignedInStores(), Routes.preloadHome(), LevelUpHost.preload()]).then(
+    this.loadingSignedIn = Promise.all([loadSignedInStores(), Routes.preloadHome(), LevelUpHost.preload(), UnshownFailures.preload()]).then(
       ([createSignedInStores]) =>
         runInAction(() => {
           this.signedInStores = createSignedInStores(this.userStore, this.navigation);

@@ -11,6 +11,7 @@ import { UserStore } from '../../stores/user/userStore';
 import { TutorialFlag } from '../../utils/helpers/tutorialFlags';
 import { useTutorial } from '../../utils/helpers/useTutorial';
 import { ErrorSnackbar } from '../../widgets/ErrorSnackbar';
+import { useFailuresShownHere } from '../../widgets/useFailuresShownHere';
 import { useScreenView } from '../../widgets/useScreenView';
 import { createChatRoute } from './chat/createChatRoute';
 import { createNotificationsRoute } from './createNotificationsRoute';
@@ -26,6 +27,7 @@ import { HomeTaskSection } from './tasks/HomeTaskSection';
 export const HomeScreen = observer(function HomeScreen() {
   useScreenView('Home Screen');
   const userStore = useStore(UserStore);
+  const userFailure = useFailuresShownHere(userStore.errorStore);
   const navigation = useNavigation();
   const [authRepository] = useState(() => new AuthRepository());
   const user = userStore.currentUser;
@@ -57,7 +59,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <HomeGardens uid={uid} />
       </Box>
       <HomeTaskSection uid={uid} />
-      <ErrorSnackbar message={userStore.errorStore.errorMessage} />
+      <ErrorSnackbar message={userFailure} />
       <Fab
         data-tutorial-key="home-chat"
         aria-label="Ask the gardening assistant"

@@ -12,6 +12,7 @@ import { TaskRepository } from '../../../data/taskRepository';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { deviceCall } from '../../../widgets/deviceCall';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { useFailuresShownHere } from '../../../widgets/useFailuresShownHere';
 import { useStream } from '../../../widgets/useStream';
 import { createAddTaskRoute } from './createAddTaskRoute';
 import { createTaskRoute } from './createTaskRoute';
@@ -27,6 +28,7 @@ const heavyTap = () => deviceCall((device) => device.impact('heavy'));
 /** The home screen's tasks: today's count, the next two weeks, and the ways to the task screens. */
 export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid: string | null }) {
   const store = useStore(TaskStore);
+  const failure = useFailuresShownHere(store.errorStore);
   const navigation = useNavigation();
   const [repository] = useState(() => new TaskRepository());
   const { startOfToday } = store.today;
@@ -96,7 +98,7 @@ export const HomeTaskSection = observer(function HomeTaskSection({ uid }: { uid:
           <HomeTaskList uid={uid} />
         </ErrorBoundary>
       </Box>
-      <ErrorSnackbar message={store.errorStore.errorMessage} />
+      <ErrorSnackbar message={failure} />
     </Box>
   );
 });

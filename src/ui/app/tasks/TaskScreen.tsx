@@ -10,6 +10,7 @@ import { TaskRepository } from '../../../data/taskRepository';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { UserStore } from '../../../stores/user/userStore';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
+import { useFailuresShownHere } from '../../../widgets/useFailuresShownHere';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
 import { VirtualList } from '../../../widgets/VirtualList';
@@ -22,6 +23,7 @@ import { groupOccurrences } from './occurrenceGroups';
 export const TaskScreen = observer(function TaskScreen() {
   useScreenView('Task Screen');
   const store = useStore(TaskStore);
+  const failure = useFailuresShownHere(store.errorStore);
   const navigation = useNavigation();
   const uid = useStore(UserStore).currentUser?.uid ?? null;
   const [repository] = useState(() => new TaskRepository());
@@ -88,7 +90,7 @@ export const TaskScreen = observer(function TaskScreen() {
         </IconButton>
       </Box>
       {body}
-      <ErrorSnackbar message={store.errorStore.errorMessage} />
+      <ErrorSnackbar message={failure} />
     </Box>
   );
 });
