@@ -80,6 +80,9 @@ function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConf
       }),
   });
   const back = () => setState({ phase: 'idle', offset: 0 });
+  // A long list has one of these per row: the dialog is drawn only from its question until it has faded out.
+  const [dialogDrawn, setDialogDrawn] = useState(false);
+  if (phase === 'asking' && !dialogDrawn) setDialogDrawn(true);
   return (
     <>
       <Box
@@ -92,11 +95,13 @@ function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConf
           touchAction: 'pan-y',
         }}
       >
-        <Box
-          sx={{ position: 'absolute', inset: 0, visibility: offset === 0 ? 'hidden' : 'visible', bgcolor: colour.danger, color: colour.onDanger, display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
-        >
-          <DeleteOutlined aria-label="Delete" />
-        </Box>
+        {offset !== 0 && (
+          <Box
+            sx={{ position: 'absolute', inset: 0, bgcolor: colour.danger, color: colour.onDanger, display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
+          >
+            <DeleteOutlined aria-label="Delete" />
+          </Box>
+        )}
         <Box
           sx={{
             position: 'relative',
@@ -111,24 +116,26 @@ function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConf
           Delete
         </SwipeActionButton>
       </Box>
-      <Dialog open={phase === 'asking'} onClose={back}>
-        <DialogTitle>Delete Confirmation</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you sure you want to delete this item?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              setPhase('leaving');
-              // A row whose delete failed is still listed: it comes back.
-              setTimeout(() => void onConfirmed().then(back), COLLAPSE_MS);
-            }}
-          >
-            Delete
-          </Button>
-          <Button onClick={back}>Cancel</Button>
-        </DialogActions>
-      </Dialog>
+      {dialogDrawn && (
+        <Dialog open={phase === 'asking'} onClose={back} slotProps={{ transition: { onExited: () => setDialogDrawn(false) } }}>
+          <DialogTitle>Delete Confirmation</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Are you sure you want to delete this item?</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button
+              onClick={() => {
+                setPhase('leaving');
+                // A row whose delete failed is still listed: it comes back.
+                setTimeout(() => void onConfirmed().then(back), COLLAPSE_MS);
+              }}
+            >
+              Delete
+            </Button>
+            <Button onClick={back}>Cancel</Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </>
   );
 }
