@@ -15,7 +15,7 @@ import { findChromium } from './findChromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 // Unthrottled visits are short and move most with the machine's load, so they take more of them.
-const RUNS = { writes: 3, heap: 3, pages: 20, live: 25, startUp: { unthrottled: 31, throttled: 15 } };
+const RUNS = { writes: 5, heap: 3, pages: 41, live: 51, startUp: { unthrottled: 31, throttled: 15 } };
 const SMALL = 5_000;
 const LARGE = 50_000;
 // BENCH_ONLY=store or BENCH_ONLY=startUp runs one part of the table; the default runs both.

@@ -14,6 +14,7 @@ const sides: Record<SideName, (name: string) => Side> = {
 };
 
 const READS_PER_SAMPLE = 5;
+const SETTLING_READS = 100;
 const open = new Map<string, Side>();
 let data: Plant[] = [];
 
@@ -87,6 +88,15 @@ const bench = {
   async pages(sizes: number[], runs: number): Promise<Record<number, Record<SideName, Record<string, number>>>> {
     const figures = Object.fromEntries(sizes.map((size) => [size, { store: {}, plain: {} }])) as Record<number, Record<SideName, Record<string, number>>>;
     const readers = sizes.flatMap((size) => (['store', 'plain'] as const).map((which) => ({ size, which })));
+    // The databases were written just before: until the browser's storage has settled after the
+    // imports, the reads measured first run slower, the store's larger database the more so. One
+    // unmeasured pass over every read lets it settle.
+    for (const shape of SHAPES) {
+      for (const pageNumber of [1, 5]) {
+        const reads = await Promise.all(readers.map(({ size, which }) => side(which, size).page(shape, pageNumber)));
+        for (let run = 0; run < SETTLING_READS; run++) for (const read of reads) await read();
+      }
+    }
     for (const shape of SHAPES) {
       for (const pageNumber of [1, 5]) {
         const reads = await Promise.all(readers.map(({ size, which }) => side(which, size).page(shape, pageNumber)));
