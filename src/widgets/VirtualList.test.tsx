@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { VirtualList } from './VirtualList';
 
@@ -28,6 +28,14 @@ describe('VirtualList', () => {
     expect(within(list).queryByRole('button', { name: 'row 499' })).toBeNull();
     // The whole list's height is kept, so that the scroll bar and the rows below lie where they will be drawn.
     expect(list.style.height || getComputedStyle(list).height).toBe('50000px');
+  });
+
+  it('draws the spare rows beyond the screen only after the rows on screen are painted', async () => {
+    render(<Rows count={500} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    const first = within(list).getAllByRole('listitem').length;
+    expect(within(list).getByRole('button', { name: 'row 0' })).toBeInTheDocument();
+    await waitFor(() => expect(within(list).getAllByRole('listitem').length).toBeGreaterThanOrEqual(first + 4));
   });
 
   it('draws every row of a short list', async () => {

@@ -1,9 +1,12 @@
 import { Box, Divider } from '@mui/material';
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../utils/afterNextPaint';
 
 /** Rows drawn beyond each edge of the screen, so that the next Tab or a quick flick finds one ready. */
 const OVERSCAN = 6;
+/** Until the first rows are painted: those on screen come first, the spare ones a frame later. */
+const FIRST_OVERSCAN = 1;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -38,6 +41,16 @@ export function VirtualList<T>({ items, itemKey, estimatedHeight, renderItem, sc
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const focused = useRef<number | null>(null);
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  const hasRows = items.length > 0;
+  useEffect(() => {
+    if (!hasRows || overscan === OVERSCAN) return undefined;
+    let current = true;
+    void afterNextPaint().then(() => current && setOverscan(OVERSCAN));
+    return () => {
+      current = false;
+    };
+  }, [hasRows, overscan]);
 
   // Where the list starts inside the scroller: what is above it (a header, other lists) may change height.
   const measureOffset = useCallback(() => {
@@ -67,7 +80,7 @@ export function VirtualList<T>({ items, itemKey, estimatedHeight, renderItem, sc
     getScrollElement: () => scroller,
     estimateSize: () => estimatedHeight,
     getItemKey: (index) => itemKey(items[index]!, index),
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: offset,
     rangeExtractor,
     observeElementRect: observeRect,
