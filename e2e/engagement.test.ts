@@ -120,12 +120,13 @@ test('a notification from the service shows the red dot; tapping it in the list 
   await checkScreen(page, 'home-unread');
 
   await home.bell.click();
-  const row = page.getByRole('button', { name: 'Your tomatoes are thirsty, unread' });
+  const row = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Your tomatoes are thirsty, unread' }) });
   await expect(row).toContainText('2025-06-03');
   await expect(row).toContainText('No rain for six days and none forecast.');
   await expect(page.getByText('Not for this user')).toHaveCount(0);
-  await row.click();
-  await expect(page.getByRole('button', { name: 'Your tomatoes are thirsty, read' })).toContainText('Read');
+  // The title is the button, yet a tap anywhere on the row takes: here on its date.
+  await row.click({ position: { x: 60, y: 30 } });
+  await expect(page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Your tomatoes are thirsty, read' }) })).toContainText('Read');
   await checkScreen(page, 'notifications');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(home.bell).toHaveAccessibleName('Notifications');

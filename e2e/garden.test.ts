@@ -32,13 +32,13 @@ test('a section is added, shown on the home strip, refused a second time under i
   await garden.screenshot('home-with-section');
 
   await garden.openSection('Bed A');
-  await expect(garden.stat('Show growing plants')).toContainText('0');
+  await expect(garden.stat('Growing')).toContainText('0');
   await expect(page.getByText('Greenhouse')).toBeVisible();
   await expect(page.getByText('No description')).toBeVisible();
   await expect(page.getByText(/Rain next|No rain data/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add your first plant' })).toBeVisible();
   await garden.screenshot('garden-empty');
-  await garden.stat('Show retired plants').click();
+  await garden.stat('Retired').click();
   await expect(page.getByText('No retired plants')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add plant', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -84,7 +84,7 @@ test('the garden and add-plant tutorials show once, end where a step has nothing
   await expect(popover).toContainText('Add a plant to your garden.');
   await page.getByRole('button', { name: 'Add plant', exact: true }).click();
   await expect(popover).toContainText('List your retired plants.');
-  await garden.stat('Show retired plants').click();
+  await garden.stat('Retired').click();
   await expect(popover).toContainText('Expected rain.');
   // Without growing plants there is no bulk-add button: the rain step is the last.
   await page.locator('[data-tutorial-key="garden-rain"]').click();

@@ -41,7 +41,7 @@ test('plants from the catalogue go into a section by keyword and by category, re
   await expect(garden.plantRow('Chilli Pepper')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Add (1) plants' }).click();
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
-  await expect(garden.stat('Show growing plants')).toContainText('3');
+  await expect(garden.stat('Growing')).toContainText('3');
   await garden.screenshot('garden-three-plants');
   // The overview's last tile lies past the screen's edge: the strip fades there until scrolled to it.
   const overview = page.getByRole('group', { name: 'Overview' });
@@ -58,14 +58,14 @@ test('plants from the catalogue go into a section by keyword and by category, re
 
   await garden.swipe(garden.row(garden.growingList, 'Carrot'));
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(2);
-  await expect(garden.stat('Show growing plants')).toContainText('2');
-  await expect(garden.stat('Show retired plants')).toContainText('1');
-  await garden.stat('Show retired plants').click();
+  await expect(garden.stat('Growing')).toContainText('2');
+  await expect(garden.stat('Retired')).toContainText('1');
+  await garden.stat('Retired').click();
   await expect(garden.row(garden.retiredList, 'Carrot')).toContainText(/Retired in \w{3} '\d\d/);
   await garden.screenshot('garden-retired');
   await garden.swipe(garden.row(garden.retiredList, 'Carrot'));
   await expect(page.getByText('No retired plants')).toBeVisible();
-  await garden.stat('Show growing plants').click();
+  await garden.stat('Growing').click();
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
 
   // Without a finger: each row's action is announced, and shows once the keyboard reaches it.
@@ -77,17 +77,18 @@ test('plants from the catalogue go into a section by keyword and by category, re
   expect((await retire.boundingBox())!.width).toBeGreaterThan(60);
   await garden.screenshot('garden-keyboard-retire');
   await page.keyboard.press('Enter');
-  await expect(garden.stat('Show retired plants')).toContainText('1');
-  await garden.stat('Show retired plants').click();
+  await expect(garden.stat('Retired')).toContainText('1');
+  await garden.stat('Retired').click();
   const restore = garden.row(garden.retiredList, 'Chilli Pepper').getByRole('button', { name: 'Restore Chilli Pepper' });
   expect((await restore.boundingBox())!.width).toBeLessThan(2);
   await restore.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('No retired plants')).toBeVisible();
-  await garden.stat('Show growing plants').click();
+  await garden.stat('Growing').click();
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(3);
 
-  await garden.row(garden.growingList, 'Basil').getByRole('button', { name: 'Basil', exact: true }).click();
+  // The row's button is its common name, yet a tap anywhere on the row opens the plant: here its picture.
+  await garden.row(garden.growingList, 'Basil').click({ position: { x: 60, y: 70 } });
   await page.getByRole('button', { name: 'Plant details' }).click();
   await expect(page.getByRole('heading', { name: 'Basil (Genovese)' })).toBeVisible();
   await expect(page.getByText('Avg. Days to First Harvest')).toBeVisible();
@@ -134,7 +135,7 @@ test('a swipe holds when the list closes right after it: on "Retired" and on Bac
   await expect(garden.growingList.getByRole('listitem')).toHaveCount(1);
 
   await garden.swipe(garden.row(garden.growingList, 'Carrot'));
-  await garden.stat('Show retired plants').click();
+  await garden.stat('Retired').click();
   await expect(garden.row(garden.retiredList, 'Carrot')).toBeVisible();
 
   await garden.swipe(garden.row(garden.retiredList, 'Carrot'));
@@ -142,6 +143,6 @@ test('a swipe holds when the list closes right after it: on "Retired" and on Bac
   await expect(garden.tile('Bed B')).toContainText('~1 veggies');
   await garden.openSection('Bed B');
   await expect(garden.row(garden.growingList, 'Carrot')).toBeVisible();
-  await expect(garden.stat('Show retired plants')).toContainText('0');
+  await expect(garden.stat('Retired')).toContainText('0');
   await garden.screenshot('garden-swipe-held');
 });

@@ -117,7 +117,7 @@ test('a plant journal: waterings by gauge and by typing, a harvest, a note with 
 
   const age = page.getByText('Age In Days').locator('..');
   const ageBefore = await age.textContent();
-  await page.getByRole('button', { name: 'Change the planting date' }).click();
+  await page.getByRole('button', { name: /Planted/ }).click();
   await expect(page.getByText("Update your plant's birth date!")).toBeVisible();
   await journal.screenshot('plant-date-sheet');
   await page.getByRole('button', { name: 'Update' }).click();

@@ -85,7 +85,7 @@ test('a section of many plants and a long history draw only what is on screen, a
   await expect(lastRow).toBeInViewport();
   await page.screenshot({ path: 'test-results/screens/long-section-end.png' });
   await garden.swipe(lastRow);
-  await expect(garden.stat('Show growing plants')).toContainText(String(PLANTS - 1));
+  await expect(garden.stat('Growing')).toContainText(String(PLANTS - 1));
   await expect(rows.first()).toHaveAttribute('aria-setsize', String(PLANTS - 1));
 
   // The history pages in as it is scrolled, and only what is on screen is drawn.

@@ -12,7 +12,10 @@ const aarhus = { latitude: 56.1567, longitude: 10.2108 };
 test.use({ geolocation: copenhagen, permissions: ['geolocation'] });
 
 async function openSettings(page: Page): Promise<SettingsPage> {
-  await new HomePage(page).profile.click();
+  // The greeting is the button, yet the avatar beside it takes the tap as well.
+  const header = page.getByRole('banner');
+  await expect(new HomePage(page).profile).toBeVisible();
+  await header.click({ position: { x: 44, y: (await header.boundingBox())!.height / 2 } });
   await expect(page.getByRole('heading', { name: 'Your achievements' })).toBeVisible();
   const settings = new SettingsPage(page);
   await settings.openSettingsTab();

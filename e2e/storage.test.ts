@@ -16,7 +16,7 @@ test('a browser that refuses site storage shows the storage text at start, and n
     "Vernalo can't store data on this device. Check that the browser allows site storage.",
   );
   await expect(page.getByRole('textbox')).toHaveCount(0);
-  await checkScreen(page, 'storage-unavailable');
+  await checkScreen(page, 'storage-unavailable', { bar: false });
 });
 
 test('on a full disk a write says so, and deleting a section still works', async ({ page, baseURL }) => {

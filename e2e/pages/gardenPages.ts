@@ -36,8 +36,9 @@ export class GardenPages {
     await waitForStillScreen(this.page);
   }
 
-  stat(label: string | RegExp): Locator {
-    return this.page.getByRole('button', { name: label });
+  /** A figure tile of the overview, named by its label and its figure. */
+  stat(label: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^${label}`) });
   }
 
   get growingList() {

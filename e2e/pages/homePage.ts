@@ -19,6 +19,6 @@ export class HomePage {
   }
 
   get profile() {
-    return this.page.getByRole('button', { name: 'Open your profile and settings' });
+    return this.page.getByRole('button', { name: /^Hello\b/ });
   }
 }

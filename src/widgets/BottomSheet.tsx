@@ -22,6 +22,7 @@ export function BottomSheet({ open, height, label, onClose, children }: BottomSh
         paper: {
           'aria-label': label,
           role: 'dialog',
+          'aria-modal': true,
           sx: { height, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 430, mx: 'auto' },
         },
       }}

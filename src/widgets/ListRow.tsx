@@ -59,38 +59,43 @@ export function ListRow({
     }, DOUBLE_TAP_MS);
   };
 
+  const textWidth = 'min(57vw, 245px)';
+  // The button holds only the common name, so that it is named by what it shows; it still takes
+  // taps on the whole row, whose other lines are read as text around it.
   return (
-    <ButtonBase
-      onClick={press}
-      // By keyboard, a selectable row is a toggle: Space selects it, Enter opens it.
-      onKeyDown={(event) => {
-        if (!onDoubleTap || event.key !== ' ') return;
-        event.preventDefault();
-        onDoubleTap();
-      }}
-      aria-label={commonName}
-      aria-pressed={onDoubleTap ? selected : undefined}
-      sx={{ width: '100%', height: ROW_HEIGHT, p: '20px', boxSizing: 'border-box', justifyContent: 'flex-start', textAlign: 'left', bgcolor: 'background.default' }}
-    >
+    <Box sx={{ position: 'relative', width: '100%', height: ROW_HEIGHT, p: '20px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', bgcolor: 'background.default' }}>
       <SquareAvatar tag={tag} size={100} imageUrl={imageUrl} selected={selected} blurImage={blurImage} />
       <Box sx={{ ml: '16px', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <Typography noWrap sx={{ ...FontFamily.workSans, fontWeight: 300, fontSize: 14, maxWidth: 'min(57vw, 245px)' }}>
+        <Typography noWrap sx={{ ...FontFamily.workSans, fontWeight: 300, fontSize: 14, maxWidth: textWidth }}>
           {scientificName}
         </Typography>
-        <Typography
-          sx={{
-            ...FontFamily.workSansBold,
-            fontSize: 18,
-            maxWidth: 'min(57vw, 245px)',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+        <ButtonBase
+          onClick={press}
+          // By keyboard, a selectable row is a toggle: Space selects it, Enter opens it.
+          onKeyDown={(event) => {
+            if (!onDoubleTap || event.key !== ' ') return;
+            event.preventDefault();
+            onDoubleTap();
           }}
+          aria-pressed={onDoubleTap ? selected : undefined}
+          sx={{ position: 'static', display: 'block', textAlign: 'left', '&::after': { content: '""', position: 'absolute', inset: 0 } }}
         >
-          {commonName}
-        </Typography>
-        <Typography noWrap sx={{ ...FontFamily.workSans, fontSize: 14, maxWidth: 'min(57vw, 245px)' }}>
+          <Typography
+            component="span"
+            sx={{
+              ...FontFamily.workSansBold,
+              fontSize: 18,
+              maxWidth: textWidth,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {commonName}
+          </Typography>
+        </ButtonBase>
+        <Typography noWrap sx={{ ...FontFamily.workSans, fontSize: 14, maxWidth: textWidth }}>
           {variety}
         </Typography>
         {timeDescription && (
@@ -100,6 +105,6 @@ export function ListRow({
           </Box>
         )}
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

@@ -22,6 +22,7 @@ import { NotificationBell } from './NotificationBell';
 import { HOME_TUTORIAL_SCREEN, homeTutorialTargets } from './homeTutorial';
 import { ProfileHeader } from './ProfileHeader';
 import { HomeTaskSection } from './tasks/HomeTaskSection';
+import { ScreenMain } from '../../widgets/ScreenMain';
 
 /** The signed-in user's hub: the greeting, the sections and the tasks, and the way to every area. */
 export const HomeScreen = observer(function HomeScreen() {
@@ -55,20 +56,23 @@ export const HomeScreen = observer(function HomeScreen() {
           trailing={<NotificationBell uid={uid} onOpen={() => void navigation.push(createNotificationsRoute())} />}
         />
       </Box>
-      <Box data-tutorial-key="home-sections" sx={{ flex: 4, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
-        <HomeGardens uid={uid} />
-      </Box>
-      <HomeTaskSection uid={uid} />
-      <ErrorSnackbar message={userFailure} />
-      <Fab
-        data-tutorial-key="home-chat"
-        aria-label="Ask the gardening assistant"
-        color="primary"
-        onClick={() => void navigation.push(createChatRoute())}
-        sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}
-      >
-        <SmartToyOutlined />
-      </Fab>
+      {/* The sections' 4 and the tasks' 8, against the header's 1. */}
+      <ScreenMain sx={{ flex: 12 }}>
+        <Box data-tutorial-key="home-sections" sx={{ flex: 4, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
+          <HomeGardens uid={uid} />
+        </Box>
+        <HomeTaskSection uid={uid} />
+        <ErrorSnackbar message={userFailure} />
+        <Fab
+          data-tutorial-key="home-chat"
+          aria-label="Ask the gardening assistant"
+          color="primary"
+          onClick={() => void navigation.push(createChatRoute())}
+          sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}
+        >
+          <SmartToyOutlined />
+        </Fab>
+      </ScreenMain>
     </Box>
   );
 });

@@ -14,6 +14,7 @@ import { useScreenView } from '../../widgets/useScreenView';
 import { useStream } from '../../widgets/useStream';
 import { CentredText } from './CentredText';
 import { colour } from '../../app/appColours';
+import { ScreenMain } from '../../widgets/ScreenMain';
 
 /** The user's notifications, newest first; tapping an unread one marks it read. */
 export const NotificationScreen = observer(function NotificationScreen() {
@@ -52,7 +53,9 @@ export const NotificationScreen = observer(function NotificationScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title="Notifications" showClose onAction={() => navigation.pop()} />
-      {body}
+      <ScreenMain>
+        {body}
+      </ScreenMain>
     </Box>
   );
 });
@@ -65,17 +68,20 @@ function NotificationRow({
   onTap: (notification: AppNotification) => void;
 }) {
   const { isRead, subTitle } = notification;
+  // The title is the button, so that it is named by what it shows; it takes taps on the whole row.
   return (
-    <ButtonBase
-      onClick={() => onTap(notification)}
-      aria-label={`${notification.title}, ${isRead ? 'read' : 'unread'}`}
-      sx={{ width: '100%', px: '50px', py: '25px', justifyContent: 'space-between', textAlign: 'left' }}
-    >
+    <Box sx={{ position: 'relative', display: 'flex', px: '50px', py: '25px', justifyContent: 'space-between', alignItems: 'center' }}>
       <Box sx={{ width: '60vw', maxWidth: '60%' }}>
         <Typography sx={{ ...FontFamily.subTitle, fontSize: 11 }}>{format(notification.createdAt, 'yyyy-MM-dd')}</Typography>
-        <Typography sx={{ ...FontFamily.workSansBold, fontWeight: 700, fontSize: 16, mt: '10px', ...clamp(2) }}>
-          {notification.title}
-        </Typography>
+        <ButtonBase
+          onClick={() => onTap(notification)}
+          aria-label={`${notification.title}, ${isRead ? 'read' : 'unread'}`}
+          sx={{ position: 'static', display: 'block', textAlign: 'left', mt: '10px', '&::after': { content: '""', position: 'absolute', inset: 0 } }}
+        >
+          <Typography component="span" sx={{ ...FontFamily.workSansBold, fontWeight: 700, fontSize: 16, ...clamp(2) }}>
+            {notification.title}
+          </Typography>
+        </ButtonBase>
         {subTitle !== null && (
           <Typography sx={{ ...FontFamily.subTitle, mt: '10px', ...clamp(3) }}>{subTitle}</Typography>
         )}
@@ -84,7 +90,7 @@ function NotificationRow({
         {isRead && <Typography sx={{ ...FontFamily.subTitle, fontSize: 11 }}>Read</Typography>}
         <CheckCircle sx={{ color: isRead ? colour.brand : colour.caption }} />
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 

@@ -14,6 +14,7 @@ import { AuthFields } from './AuthFields';
 import { ProviderButtons } from './ProviderButtons';
 import { useAuthStore } from './useAuthStore';
 import { useSignInFlag } from './useSignInFlag';
+import { ScreenMain } from '../../widgets/ScreenMain';
 
 const AttemptProgress = observer(function AttemptProgress({ userStore }: { userStore: UserStore }) {
   return userStore.state === AuthState.loading ? <CustomProgressIndicatorWidget /> : null;
@@ -52,32 +53,34 @@ export const AuthForm = observer(function AuthForm() {
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}
     >
       <TransparentAppBar />
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ mx: '30px' }}>
-          <Typography variant="h4" component="h2">
-            {signUp ? 'Signup' : 'Login'}
-          </Typography>
-          <Typography variant="subtitle1">Let&apos;s make your veggies happy.</Typography>
+      <ScreenMain>
+        <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ mx: '30px' }}>
+            <Typography variant="h4" component="h2">
+              {signUp ? 'Signup' : 'Login'}
+            </Typography>
+            <Typography variant="subtitle1">Let&apos;s make your veggies happy.</Typography>
+          </Box>
+          <AuthFields
+            authStore={authStore}
+            signUp={signUp}
+            onToggleMode={() => setSignUp((current) => !current)}
+            onSubmit={submit}
+            passwordRef={passwordRef}
+          />
+          <ProviderButtons
+            onFacebook={() => userStore.facebookAuth()}
+            onGoogle={() => userStore.googleAuth()}
+            onApple={isIos ? () => userStore.appleAuth() : undefined}
+          />
+          {/* Pushed to the bottom while the content is shorter than the screen; scrolls with it otherwise. */}
+          <Box sx={{ mt: 'auto', mx: '30px', pt: '10px', pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
+            <FlattButton label={signUp ? 'Sign Up' : 'Sign In'} onPress={submit} />
+          </Box>
         </Box>
-        <AuthFields
-          authStore={authStore}
-          signUp={signUp}
-          onToggleMode={() => setSignUp((current) => !current)}
-          onSubmit={submit}
-          passwordRef={passwordRef}
-        />
-        <ProviderButtons
-          onFacebook={() => userStore.facebookAuth()}
-          onGoogle={() => userStore.googleAuth()}
-          onApple={isIos ? () => userStore.appleAuth() : undefined}
-        />
-        {/* Pushed to the bottom while the content is shorter than the screen; scrolls with it otherwise. */}
-        <Box sx={{ mt: 'auto', mx: '30px', pt: '10px', pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
-          <FlattButton label={signUp ? 'Sign Up' : 'Sign In'} onPress={submit} />
-        </Box>
-      </Box>
-      <AttemptProgress userStore={userStore} />
-      <AttemptErrors errorStore={userStore.errorStore} />
+        <AttemptProgress userStore={userStore} />
+        <AttemptErrors errorStore={userStore.errorStore} />
+      </ScreenMain>
     </Box>
   );
 });

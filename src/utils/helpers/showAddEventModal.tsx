@@ -46,6 +46,7 @@ function ChoiceSheet({ gardenPlants, reportLateFailure }: { gardenPlants: readon
       <Slide in appear direction="up" timeout={250}>
         <Box
           role="dialog"
+          aria-modal
           aria-label="Add an event"
           onPointerDown={(event) => (dragStart.current = event.clientY)}
           onPointerMove={(event) => dragStart.current !== null && setDrag(Math.max(0, event.clientY - dragStart.current))}

@@ -45,6 +45,8 @@ export function showTutorialForTargets(targets: readonly TargetFocus[], onFinish
     onPopoverRender: (popover) => {
       popover.closeButton.textContent = 'Skip';
       popover.closeButton.setAttribute('aria-label', 'Skip the tutorial');
+      // Drawn as a header, which would give the page a second banner.
+      popover.title.setAttribute('role', 'none');
     },
     onCloseClick: () => end(),
     // Measured again once the step's scroll has been laid out, so that the hole sits on its element.

@@ -17,6 +17,7 @@ import { useStream } from '../../../widgets/useStream';
 import { ChatInput } from './ChatInput';
 import { chatTimeline } from './chatTimeline';
 import { chatViewStyle } from './chatViewStyle';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 /** A new conversation with the gardening assistant each time it opens. */
 export const ChatScreen = observer(function ChatScreen() {
@@ -53,26 +54,28 @@ export const ChatScreen = observer(function ChatScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title="How can I help you?" showClose onAction={() => navigation.pop()} />
-      <Box data-room-id={conversation.roomId} sx={{ ...chatViewStyle, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}>
-        <MessageList
-          style={{ flex: 1 }}
-          typingIndicator={userStore.isChatTyping ? <TypingIndicator content={`${botUser.firstName} is typing`} /> : undefined}
-        >
-          {timeline.map((item) =>
-            item.kind === 'heading' ? (
-              <MessageSeparator key={item.key} content={item.label} />
-            ) : (
-              <Message
-                key={item.key}
-                // Text, never markup: replies and questions are shown exactly as written.
-                model={{ type: 'text', payload: item.text, direction: item.own ? 'outgoing' : 'incoming', position: item.position }}
-              />
-            ),
-          )}
-        </MessageList>
-        <ChatInput value={draft} onChange={setDraft} onSend={send} />
-      </Box>
-      <ErrorSnackbar message={errors.errorMessage} />
+      <ScreenMain>
+        <Box data-room-id={conversation.roomId} sx={{ ...chatViewStyle, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}>
+          <MessageList
+            style={{ flex: 1 }}
+            typingIndicator={userStore.isChatTyping ? <TypingIndicator content={`${botUser.firstName} is typing`} /> : undefined}
+          >
+            {timeline.map((item) =>
+              item.kind === 'heading' ? (
+                <MessageSeparator key={item.key} content={item.label} />
+              ) : (
+                <Message
+                  key={item.key}
+                  // Text, never markup: replies and questions are shown exactly as written.
+                  model={{ type: 'text', payload: item.text, direction: item.own ? 'outgoing' : 'incoming', position: item.position }}
+                />
+              ),
+            )}
+          </MessageList>
+          <ChatInput value={draft} onChange={setDraft} onSend={send} />
+        </Box>
+        <ErrorSnackbar message={errors.errorMessage} />
+      </ScreenMain>
     </Box>
   );
 });

@@ -20,6 +20,7 @@ import { HarvestPane } from './HarvestPane';
 import { NotePane } from './NotePane';
 import { WaterPane } from './WaterPane';
 import { colour } from '../../../app/appColours';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 export interface AddEventProps {
   type: EventType;
@@ -74,9 +75,11 @@ export const AddEvent = observer(function AddEvent({ type, gardenPlants, reportL
         sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}
       >
         <TransparentAppBar title={`Add ${type}`} showClose onAction={() => navigation.pop()} />
-        <Track title={pane.title} subtitle={pane.subtitle} onSubmit={() => void submit()}>
-          {content}
-        </Track>
+        <ScreenMain>
+          <Track title={pane.title} subtitle={pane.subtitle} onSubmit={() => void submit()}>
+            {content}
+          </Track>
+        </ScreenMain>
       </Box>
     </LoadingOverlay>
   );

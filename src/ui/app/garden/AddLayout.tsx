@@ -15,6 +15,7 @@ import { SingleSelectChip } from '../../../widgets/SingleSelectChip';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { useScreenView } from '../../../widgets/useScreenView';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 const typeLabels = GardenType.members.map(capitalize);
 
@@ -43,32 +44,34 @@ export const AddLayout = observer(function AddLayout() {
     <LoadingOverlay loading={store.loading}>
       <Box sx={{ height: '100dvh', maxHeight: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
         <TransparentAppBar showClose onAction={() => navigation.pop()} />
-        <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: '30px' }}>
-          <Typography variant="h4" component="h2" sx={{ whiteSpace: 'pre-line', mb: '30px' }}>
-            {'Add a new \nsection'}
-          </Typography>
-          <TextFieldWidget
-            hint="Section name"
-            value={store.gardenName}
-            errorText={store.formErrorState.name}
-            onChange={(text) => store.setGardenName(text)}
-            inputAction="next"
-            onSubmit={() => descriptionRef.current?.focus()}
-          />
-          <TextFieldWidget
-            hint="Description (optional)"
-            value={store.gardenDescription}
-            inputRef={descriptionRef}
-            onChange={(text) => store.setGardenDescription(text)}
-            inputAction="done"
-            sx={{ mt: '20px' }}
-          />
-          <Typography sx={{ ...FontFamily.label, mt: '30px', mb: '10px' }}>Where is this section located?</Typography>
-          <SingleSelectChip labels={typeLabels} selectFirst onSelected={(label) => store.setGardenType(label)} />
-          <Box sx={{ mt: 'auto', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-            <FlattButton label="Submit" onPress={submit} />
+        <ScreenMain>
+          <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: '30px' }}>
+            <Typography variant="h4" component="h2" sx={{ whiteSpace: 'pre-line', mb: '30px' }}>
+              {'Add a new \nsection'}
+            </Typography>
+            <TextFieldWidget
+              hint="Section name"
+              value={store.gardenName}
+              errorText={store.formErrorState.name}
+              onChange={(text) => store.setGardenName(text)}
+              inputAction="next"
+              onSubmit={() => descriptionRef.current?.focus()}
+            />
+            <TextFieldWidget
+              hint="Description (optional)"
+              value={store.gardenDescription}
+              inputRef={descriptionRef}
+              onChange={(text) => store.setGardenDescription(text)}
+              inputAction="done"
+              sx={{ mt: '20px' }}
+            />
+            <Typography sx={{ ...FontFamily.label, mt: '30px', mb: '10px' }}>Where is this section located?</Typography>
+            <SingleSelectChip labels={typeLabels} selectFirst onSelected={(label) => store.setGardenType(label)} />
+            <Box sx={{ mt: 'auto', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+              <FlattButton label="Submit" onPress={submit} />
+            </Box>
           </Box>
-        </Box>
+        </ScreenMain>
       </Box>
       <ErrorSnackbar message={store.formErrorStore.errorMessage} />
     </LoadingOverlay>

@@ -26,6 +26,7 @@ import { addVeggieTutorialTargets } from './addVeggieTutorial';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { createVeggieDetailsRoute } from './createVeggieDetailsRoute';
 import { usePrivateStore } from './usePrivateStore';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 export const SEARCH_DELAY_MS = 250;
 /** How near the end of the list, in pixels, the next page is asked for. */
@@ -131,39 +132,41 @@ export const AddVeggie = observer(function AddVeggie({ garden, category }: AddVe
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
       <TransparentAppBar title={`Search for ${category ?? 'all plants'}`} hideBack={false} />
-      <ShippedDataGate store={shipped}>
-        <Box sx={{ px: '20px', pt: '10px', pb: '10px' }}>
-          <TextFieldWidget
-            hint={category === null ? 'Search for a plant' : `Search all ${category}`}
-            icon={<Search />}
-            showIcon
-            onChange={onSearchText}
-          />
-        </Box>
-        {plants.length > 0 ? (
-          plantRows(plants.slice(), 'Plants')
-        ) : suggestions.length > 0 ? (
-          <>
-            <Typography variant="subtitle1" component="h2" sx={{ ...FontFamily.workSans, px: '20px', pb: '6px', fontWeight: 600 }}>
-              {texts.translate('search_did_you_mean').replace('{names}', guessedNames(suggestions))}
-            </Typography>
-            {plantRows(suggestions.slice(), texts.translate('search_suggestions'))}
-          </>
-        ) : (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {answered ? (
-              <Typography sx={FontFamily.workSans}>No plants found</Typography>
-            ) : (
-              <CircularProgress thickness={2} aria-label="Loading plants" />
-            )}
+      <ScreenMain>
+        <ShippedDataGate store={shipped}>
+          <Box sx={{ px: '20px', pt: '10px', pb: '10px' }}>
+            <TextFieldWidget
+              hint={category === null ? 'Search for a plant' : `Search all ${category}`}
+              icon={<Search />}
+              showIcon
+              onChange={onSearchText}
+            />
+          </Box>
+          {plants.length > 0 ? (
+            plantRows(plants.slice(), 'Plants')
+          ) : suggestions.length > 0 ? (
+            <>
+              <Typography variant="subtitle1" component="h2" sx={{ ...FontFamily.workSans, px: '20px', pb: '6px', fontWeight: 600 }}>
+                {texts.translate('search_did_you_mean').replace('{names}', guessedNames(suggestions))}
+              </Typography>
+              {plantRows(suggestions.slice(), texts.translate('search_suggestions'))}
+            </>
+          ) : (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {answered ? (
+                <Typography sx={FontFamily.workSans}>No plants found</Typography>
+              ) : (
+                <CircularProgress thickness={2} aria-label="Loading plants" />
+              )}
+            </Box>
+          )}
+        </ShippedDataGate>
+        {selection.size > 0 && (
+          <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
+            <FlattButton label={`Add (${selection.size}) plants`} onPress={placeAll} />
           </Box>
         )}
-      </ShippedDataGate>
-      {selection.size > 0 && (
-        <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
-          <FlattButton label={`Add (${selection.size}) plants`} onPress={placeAll} />
-        </Box>
-      )}
+      </ScreenMain>
     </Box>
   );
 });

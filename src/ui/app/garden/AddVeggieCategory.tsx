@@ -14,6 +14,7 @@ import { useShippedData } from '../../../widgets/useShippedData';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { createAddVeggieRoute } from './createAddVeggieRoute';
 import { usePrivateStore } from './usePrivateStore';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 /** A category's row: one line of text. */
 const CATEGORY_ROW_HEIGHT = 48;
@@ -44,38 +45,40 @@ export const AddVeggieCategory = observer(function AddVeggieCategory({ garden }:
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title="Add by category" showClose leading={searchAll} onAction={() => navigation.pop()} />
-      <ShippedDataGate store={shipped}>
-        <Box sx={{ px: '20px', pt: '10px' }}>
-          <TextFieldWidget
-            hint="Search for a category"
-            icon={<Search />}
-            showIcon
-            value={store.categorySearch}
-            onChange={(text) => store.searchCategory(text)}
-          />
-        </Box>
-        <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {store.loading ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress thickness={2} aria-label="Loading categories" />
-            </Box>
-          ) : (
-            <VirtualList
-              items={store.filteredCategories.slice()}
-              itemKey={(category) => category.id}
-              estimatedHeight={CATEGORY_ROW_HEIGHT}
-              scroller={scroller}
-              label="Categories"
-              dividers
-              renderItem={(category) => (
-                <ListItemButton onClick={() => void navigation.push(createAddVeggieRoute(garden, category.name))}>
-                  <ListItemText primary={category.name} />
-                </ListItemButton>
-              )}
+      <ScreenMain>
+        <ShippedDataGate store={shipped}>
+          <Box sx={{ px: '20px', pt: '10px' }}>
+            <TextFieldWidget
+              hint="Search for a category"
+              icon={<Search />}
+              showIcon
+              value={store.categorySearch}
+              onChange={(text) => store.searchCategory(text)}
             />
-          )}
-        </Box>
-      </ShippedDataGate>
+          </Box>
+          <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            {store.loading ? (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress thickness={2} aria-label="Loading categories" />
+              </Box>
+            ) : (
+              <VirtualList
+                items={store.filteredCategories.slice()}
+                itemKey={(category) => category.id}
+                estimatedHeight={CATEGORY_ROW_HEIGHT}
+                scroller={scroller}
+                label="Categories"
+                dividers
+                renderItem={(category) => (
+                  <ListItemButton onClick={() => void navigation.push(createAddVeggieRoute(garden, category.name))}>
+                    <ListItemText primary={category.name} />
+                  </ListItemButton>
+                )}
+              />
+            )}
+          </Box>
+        </ShippedDataGate>
+      </ScreenMain>
     </Box>
   );
 });

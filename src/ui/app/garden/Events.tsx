@@ -22,6 +22,7 @@ import { usePrivateStore } from './usePrivateStore';
 import { chartSeries } from './waterChart';
 import { UnitsStore } from '../../../stores/units/unitsStore';
 import { colour } from '../../../app/appColours';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 /** How close to the end of the list the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 100;
@@ -67,17 +68,19 @@ export const Events = observer(function Events({ plant, garden, retired, gardenP
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title={plant.name ?? 'No name'} hideBack={false} />
-      {!retired && <ChartBlock store={store} outdoor={outdoor} started={chartReads} />}
-      {!retired && <Divider sx={{ my: '7px' }} />}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '25px', py: '10px' }}>
-        <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 22 }}>
-          Event History
-        </Typography>
-        <Divider orientation="vertical" sx={{ height: 25 }} />
-        <Typography sx={{ color: colour.slate, fontSize: 14 }}>All events</Typography>
-      </Box>
-      <EventList store={store} gardenPlant={gardenPlant} />
-      <ErrorSnackbar message={store.errorStore.errorMessage} />
+      <ScreenMain>
+        {!retired && <ChartBlock store={store} outdoor={outdoor} started={chartReads} />}
+        {!retired && <Divider sx={{ my: '7px' }} />}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '25px', py: '10px' }}>
+          <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 22 }}>
+            Event History
+          </Typography>
+          <Divider orientation="vertical" sx={{ height: 25 }} />
+          <Typography sx={{ color: colour.slate, fontSize: 14 }}>All events</Typography>
+        </Box>
+        <EventList store={store} gardenPlant={gardenPlant} />
+        <ErrorSnackbar message={store.errorStore.errorMessage} />
+      </ScreenMain>
     </Box>
   );
 });

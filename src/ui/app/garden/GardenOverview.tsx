@@ -32,10 +32,10 @@ export function GardenOverview({ garden, eventRepository, uid, growing, retired,
         Overview
       </Typography>
       <ScrollStrip role="group" aria-labelledby={headingId} sx={{ minHeight: '7.5vh', px: '10px', '& p': { whiteSpace: 'nowrap' } }}>
-        <ButtonBase onClick={onShowGrowing} aria-label="Show growing plants">
+        <ButtonBase onClick={onShowGrowing}>
           <Stat label="Growing" value={String(growing ?? 0)} />
         </ButtonBase>
-        <ButtonBase data-tutorial-key="garden-retired" onClick={onShowRetired} aria-label="Show retired plants">
+        <ButtonBase data-tutorial-key="garden-retired" onClick={onShowRetired}>
           <Stat label="Retired" value={String(retired ?? 0)} />
         </ButtonBase>
         <Divider orientation="vertical" flexItem />

@@ -51,7 +51,7 @@ describe('GardenScreen', () => {
 
   it('shows the notice of an empty retired list, without the add button', async () => {
     await renderGardenScreen((garden) => <GardenScreen garden={garden} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Show retired plants' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Retired/ }));
     expect(await screen.findByText('No retired plants')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Add (your first )?plant/ })).toBeNull();
   });

@@ -41,6 +41,7 @@ import { useFailuresShownHere } from '../../../widgets/useFailuresShownHere';
 import { ROW_HEIGHT } from '../../../widgets/ListRow';
 import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
 import { VirtualList } from '../../../widgets/VirtualList';
@@ -121,9 +122,9 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
       return (
         <>
           <TransparentAppBar title={garden.name} hideBack={false} />
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ScreenMain sx={{ alignItems: 'center', justifyContent: 'center' }}>
             <Typography sx={FontFamily.workSansBold}>Something went wrong :/</Typography>
-          </Box>
+          </ScreenMain>
         </>
       );
     }
@@ -139,61 +140,63 @@ export const GardenScreen = observer(function GardenScreen({ garden: opened }: {
             setMenuAt({ top: (box?.top ?? 0) + 100, left: box?.right ?? window.innerWidth });
           }}
         />
-        <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: '20px' }}>
-          <GardenOverview
-            garden={garden}
-            eventRepository={eventRepository}
-            uid={uid}
-            growing={growingPlants.status === 'data' ? growingPlants.data.size : null}
-            retired={retiredPlants.status === 'data' ? retiredPlants.data.size : null}
-            onShowGrowing={() => setRetired(false)}
-            onShowRetired={() => setRetired(true)}
-          />
-          <Box sx={{ px: '20px', mt: '16px' }}>
-            <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>
-              Description
-            </Typography>
-            <Typography sx={{ ...FontFamily.workSans, mt: '4px' }}>{garden.description || 'No description'}</Typography>
-          </Box>
-          <Divider sx={{ my: '16px' }} />
-          <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18, px: '20px' }}>
-            Your plants
-          </Typography>
-          <PlantList
-            garden={garden}
-            plants={plants}
-            retired={retired}
-            scroller={scroller}
-            gardenRepository={gardenRepository}
-            plantRepository={plantRepository}
-            onFailure={(message) => store.errorStore.setErrorMessage(message)}
-            onAddFirst={() => openCategories('Click Add Plant')}
-          />
-          {!retired && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: '8px' }}>
-              <Button
-                data-tutorial-key="garden-add-plant"
-                startIcon={<Add />}
-                onClick={() => openCategories('Click Add Plant')}
-                sx={{ textTransform: 'none' }}
-              >
-                Add plant
-              </Button>
+        <ScreenMain>
+          <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: '20px' }}>
+            <GardenOverview
+              garden={garden}
+              eventRepository={eventRepository}
+              uid={uid}
+              growing={growingPlants.status === 'data' ? growingPlants.data.size : null}
+              retired={retiredPlants.status === 'data' ? retiredPlants.data.size : null}
+              onShowGrowing={() => setRetired(false)}
+              onShowRetired={() => setRetired(true)}
+            />
+            <Box sx={{ px: '20px', mt: '16px' }}>
+              <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>
+                Description
+              </Typography>
+              <Typography sx={{ ...FontFamily.workSans, mt: '4px' }}>{garden.description || 'No description'}</Typography>
             </Box>
+            <Divider sx={{ my: '16px' }} />
+            <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18, px: '20px' }}>
+              Your plants
+            </Typography>
+            <PlantList
+              garden={garden}
+              plants={plants}
+              retired={retired}
+              scroller={scroller}
+              gardenRepository={gardenRepository}
+              plantRepository={plantRepository}
+              onFailure={(message) => store.errorStore.setErrorMessage(message)}
+              onAddFirst={() => openCategories('Click Add Plant')}
+            />
+            {!retired && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', mt: '8px' }}>
+                <Button
+                  data-tutorial-key="garden-add-plant"
+                  startIcon={<Add />}
+                  onClick={() => openCategories('Click Add Plant')}
+                  sx={{ textTransform: 'none' }}
+                >
+                  Add plant
+                </Button>
+              </Box>
+            )}
+          </Box>
+          {!retired && plants.length > 0 && (
+            <Tooltip title="Add an event to all plants in this garden in a single go.">
+              <Fab
+                data-tutorial-key="garden-bulk-add"
+                aria-label="Add an event to all plants"
+                onClick={() => void showAddEventModal(navigation, plants, (message) => store.errorStore.setErrorMessage(message))}
+                sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))', bgcolor: 'primary.main', color: colour.onBrand, '&:hover': { bgcolor: 'primary.dark' } }}
+              >
+                <LibraryAdd />
+              </Fab>
+            </Tooltip>
           )}
-        </Box>
-        {!retired && plants.length > 0 && (
-          <Tooltip title="Add an event to all plants in this garden in a single go.">
-            <Fab
-              data-tutorial-key="garden-bulk-add"
-              aria-label="Add an event to all plants"
-              onClick={() => void showAddEventModal(navigation, plants, (message) => store.errorStore.setErrorMessage(message))}
-              sx={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))', bgcolor: 'primary.main', color: colour.onBrand, '&:hover': { bgcolor: 'primary.dark' } }}
-            >
-              <LibraryAdd />
-            </Fab>
-          </Tooltip>
-        )}
+        </ScreenMain>
       </>
     );
   };

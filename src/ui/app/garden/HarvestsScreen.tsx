@@ -15,6 +15,7 @@ import { useScreenView } from '../../../widgets/useScreenView';
 import { useStream } from '../../../widgets/useStream';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { addTotals, harvestTotals, seasonOf, totalsText, type HarvestTotal } from './harvestTotals';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 export interface HarvestsScreenProps {
   garden: Garden;
@@ -64,20 +65,22 @@ export function HarvestsScreen({ garden }: HarvestsScreenProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title={texts.translate('harvests_title')} hideBack={false} />
-      <Typography sx={{ ...FontFamily.subTitle, px: '25px' }}>
-        {texts.translate('harvests_season').replace('{section}', garden.name).replace('{year}', String(season.year))}
-      </Typography>
-      {failed ? (
-        <Typography sx={{ ...FontFamily.workSansBold, p: '25px' }}>Something went wrong :/</Typography>
-      ) : rows === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress thickness={2} aria-label={texts.translate('harvests_loading')} />
-        </Box>
-      ) : rows.length === 0 ? (
-        <Typography sx={{ px: '25px', pt: '30px', textAlign: 'center' }}>{texts.translate('harvests_empty')}</Typography>
-      ) : (
-        <HarvestsBody rows={rows} />
-      )}
+      <ScreenMain>
+        <Typography sx={{ ...FontFamily.subTitle, px: '25px' }}>
+          {texts.translate('harvests_season').replace('{section}', garden.name).replace('{year}', String(season.year))}
+        </Typography>
+        {failed ? (
+          <Typography sx={{ ...FontFamily.workSansBold, p: '25px' }}>Something went wrong :/</Typography>
+        ) : rows === null ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress thickness={2} aria-label={texts.translate('harvests_loading')} />
+          </Box>
+        ) : rows.length === 0 ? (
+          <Typography sx={{ px: '25px', pt: '30px', textAlign: 'center' }}>{texts.translate('harvests_empty')}</Typography>
+        ) : (
+          <HarvestsBody rows={rows} />
+        )}
+      </ScreenMain>
     </Box>
   );
 }

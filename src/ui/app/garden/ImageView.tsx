@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigation } from '../../../app/navigationStore';
 import { useScreenView } from '../../../widgets/useScreenView';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 /** One photo, full screen, to zoom and pan. */
 export function ImageView({ address }: { address: string }) {
@@ -17,13 +18,15 @@ export function ImageView({ address }: { address: string }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <TransformWrapper>
-          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
-            <Box component="img" src={address} alt="Photo" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-          </TransformComponent>
-        </TransformWrapper>
-      </Box>
+      <ScreenMain>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <TransformWrapper>
+            <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+              <Box component="img" src={address} alt="Photo" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            </TransformComponent>
+          </TransformWrapper>
+        </Box>
+      </ScreenMain>
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useId, useState } from 'react';
 import { useNavigation } from '../../../app/navigationStore';
 import { useStore } from '../../../app/storeLookup';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -43,6 +43,7 @@ import { ageInDays, daysToHarvest } from './plantFigures';
 import { usePrivateStore } from './usePrivateStore';
 import { UnitsStore } from '../../../stores/units/unitsStore';
 import { colour } from '../../../app/appColours';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 export interface PlantScreenProps {
   tag: string;
@@ -87,6 +88,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
     onFinish: () => void UsageTracker.shared().track('Garden Plant Onboarding Complete', { screen: SCREEN }),
   });
 
+  const dateActionId = useId();
   const openHistory = () => void navigation.push(createEventsRoute({ plant, garden, retired, gardenPlant }));
 
   return (
@@ -102,92 +104,98 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
           setSheet('move');
         }}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {stored && (
-          <>
-            {retired && <RetiredNotice deletedAt={stored.deletedAt} />}
-            <Box sx={{ display: 'flex', gap: '10px', px: '18px', pt: '10px' }}>
-              <ButtonBase
-                data-tutorial-key="plant-photo"
-                aria-label="Plant details"
-                onClick={() => void navigation.push(createVeggieDetailsRoute(tag, plant, null))}
-                sx={{ borderRadius: '18px' }}
-              >
-                <NetworkPicture url={getImageUrl(plant.img)} tag={tag} width={160} height={160} spinnerSize={40} radius={18} />
-              </ButtonBase>
-              <ButtonBase
-                data-tutorial-key="plant-info"
-                aria-label="Change the planting date"
-                onClick={() => setSheet('date')}
-                sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', gap: '6px' }}
-              >
-                <Typography sx={{ ...FontFamily.workSansBold, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {plant.name ?? 'No name'}
-                </Typography>
-                <Typography sx={{ color: colour.subtitle }}>{plant.variety ?? 'No variety'}</Typography>
-                <InfoItem icon="assets/images/icons/plant.svg" name="Planted" value={format(stored.createdAt, DATE)} />
-                <InfoItem icon="assets/images/icons/time.svg" name="Last event" value={lastEvent ? format(lastEvent, DATE) : 'No events'} />
-              </ButtonBase>
-            </Box>
-            <SeasonHarvest gardenPlant={gardenPlant} repository={eventRepository} />
-            <Box sx={{ height: 20 }} />
-            {!retired && (
-              <>
-                <Divider />
-                <Figures plant={plant} plantedAt={stored.createdAt} uid={uid} repository={eventRepository} />
-              </>
-            )}
-          </>
+      <ScreenMain>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {stored && (
+            <>
+              {retired && <RetiredNotice deletedAt={stored.deletedAt} />}
+              <Box sx={{ display: 'flex', gap: '10px', px: '18px', pt: '10px' }}>
+                <ButtonBase
+                  data-tutorial-key="plant-photo"
+                  aria-label="Plant details"
+                  onClick={() => void navigation.push(createVeggieDetailsRoute(tag, plant, null))}
+                  sx={{ borderRadius: '18px' }}
+                >
+                  <NetworkPicture url={getImageUrl(plant.img)} tag={tag} width={160} height={160} spinnerSize={40} radius={18} />
+                </ButtonBase>
+                <ButtonBase
+                  data-tutorial-key="plant-info"
+                  aria-describedby={dateActionId}
+                  onClick={() => setSheet('date')}
+                  sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', gap: '6px' }}
+                >
+                  <Typography sx={{ ...FontFamily.workSansBold, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                    {plant.name ?? 'No name'}
+                  </Typography>
+                  <Typography sx={{ color: colour.subtitle }}>{plant.variety ?? 'No variety'}</Typography>
+                  <InfoItem icon="assets/images/icons/plant.svg" name="Planted" value={format(stored.createdAt, DATE)} />
+                  <InfoItem icon="assets/images/icons/time.svg" name="Last event" value={lastEvent ? format(lastEvent, DATE) : 'No events'} />
+                  <span id={dateActionId} hidden>
+                    Changes the planting date
+                  </span>
+                </ButtonBase>
+              </Box>
+              <SeasonHarvest gardenPlant={gardenPlant} repository={eventRepository} />
+              <Box sx={{ height: 20 }} />
+              {!retired && (
+                <>
+                  <Divider />
+                  <Figures plant={plant} plantedAt={stored.createdAt} uid={uid} repository={eventRepository} />
+                </>
+              )}
+            </>
+          )}
+          <Divider />
+          <Box data-tutorial-key="plant-recent-events" sx={{ display: 'flex', alignItems: 'center', px: '25px', pt: '10px' }}>
+            <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 20, flex: 1 }}>
+              Recent events
+            </Typography>
+            <Button onClick={openHistory} sx={{ textTransform: 'none', fontSize: 16 }}>
+              See all
+            </Button>
+          </Box>
+          {/* A tap on the events opens them all too; "See all" is the way there by keyboard and screen reader. */}
+          <Box onClick={openHistory} sx={{ display: 'flex', flexDirection: 'column', flex: 1, cursor: 'pointer' }}>
+            <RecentEvents events={recentEvents} retired={retired} />
+          </Box>
+        </Box>
+        {!retired && (
+          <Box data-tutorial-key="plant-add-event" sx={{ px: '20px', pb: '5px' }}>
+            <FlattButton
+              label="Add event"
+              onPress={() => void showAddEventModal(navigation, [gardenPlant], (message) => store.errorStore.setErrorMessage(message))}
+            />
+          </Box>
         )}
-        <Divider />
-        <Box data-tutorial-key="plant-recent-events" sx={{ display: 'flex', alignItems: 'center', px: '25px', pt: '10px' }}>
-          <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 20, flex: 1 }}>
-            Recent events
-          </Typography>
-          <Button onClick={openHistory} sx={{ textTransform: 'none', fontSize: 16 }}>
-            See all
-          </Button>
-        </Box>
-        <ButtonBase onClick={openHistory} aria-label="Open the event history" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', flex: 1 }}>
-          <RecentEvents events={recentEvents} retired={retired} />
-        </ButtonBase>
-      </Box>
-      {!retired && (
-        <Box data-tutorial-key="plant-add-event" sx={{ px: '20px', pb: '5px' }}>
-          <FlattButton
-            label="Add event"
-            onPress={() => void showAddEventModal(navigation, [gardenPlant], (message) => store.errorStore.setErrorMessage(message))}
-          />
-        </Box>
-      )}
-      <PlantDateSheet
-        open={sheet === 'date'}
-        onClose={() => setSheet(null)}
-        onUpdate={(date) => {
-          gardenRepository
-            .updateGardenPlantDate(sectionId, gardenPlant.id, date)
-            .then(({ acknowledged }) => acknowledged)
-            .catch((error: unknown) => store.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error)));
-        }}
-      />
-      <PlantMoveSheet
-        open={sheet === 'move'}
-        uid={uid}
-        garden={garden}
-        repository={gardenRepository}
-        onClose={() => setSheet(null)}
-        onMove={(to) => {
-          // Back on the section screen first: it drops the plant when the move is stored.
-          setTimeout(() => {
-            navigation.popTimes(1);
+        <PlantDateSheet
+          open={sheet === 'date'}
+          onClose={() => setSheet(null)}
+          onUpdate={(date) => {
             gardenRepository
-              .moveGardenPlant(garden, to, gardenPlant)
+              .updateGardenPlantDate(sectionId, gardenPlant.id, date)
               .then(({ acknowledged }) => acknowledged)
-              .catch((error: unknown) => shared.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error)));
-          }, 0);
-        }}
-      />
-      <ErrorSnackbar message={store.errorStore.errorMessage} />
+              .catch((error: unknown) => store.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error)));
+          }}
+        />
+        <PlantMoveSheet
+          open={sheet === 'move'}
+          uid={uid}
+          garden={garden}
+          repository={gardenRepository}
+          onClose={() => setSheet(null)}
+          onMove={(to) => {
+            // Back on the section screen first: it drops the plant when the move is stored.
+            setTimeout(() => {
+              navigation.popTimes(1);
+              gardenRepository
+                .moveGardenPlant(garden, to, gardenPlant)
+                .then(({ acknowledged }) => acknowledged)
+                .catch((error: unknown) => shared.errorStore.setErrorMessage(error instanceof Error ? error.message : String(error)));
+            }, 0);
+          }}
+        />
+        <ErrorSnackbar message={store.errorStore.errorMessage} />
+      </ScreenMain>
     </Box>
   );
 });

@@ -23,6 +23,7 @@ import { useScreenView } from '../../../widgets/useScreenView';
 import { GARDEN_ROUTE } from './createGardenRoute';
 import { decimal, figure, hardinessRange, sunRating, toxicityText } from './plantFacts';
 import { colour } from '../../../app/appColours';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 export interface VeggieDetailsProps {
   tag: string;
@@ -60,64 +61,66 @@ export function VeggieDetails({ tag, plant, garden }: VeggieDetailsProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <TransparentAppBar title={plant.name ?? ''} hideBack={false} />
-      <HeroBig tag={tag} height={200} width="100%" imagePath={plant.img} />
-      <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '16px', pb: '20px' }}>
-        <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>
-          {`${plant.name ?? 'No name'} (${plant.variety ?? 'No variety'})`}
-        </Typography>
-        <Typography sx={{ ...FontFamily.workSans, fontStyle: 'italic' }}>{plant.scientificName ?? 'No name'}</Typography>
-        <SunRow plant={plant} />
-        <Divider sx={{ my: '12px' }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-          <Box sx={{ width: '25%' }}>
-            <Stat label="Avg. Lifespan" value={figure(plant.medianLifespan)} />
-          </Box>
-          <Divider orientation="vertical" flexItem />
-          <Box sx={{ width: '25%' }}>
-            <Stat label="Avg. Days to First Harvest" value={figure(plant.medianDaysToFirstHarvest)} />
-          </Box>
-          <Divider orientation="vertical" flexItem />
-          <Box sx={{ width: '25%' }}>
-            <Stat label="Avg. Days to Last Harvest" value={figure(plant.medianDaysToLastHarvest)} />
-          </Box>
-        </Box>
-        <Box sx={{ mt: '16px', bgcolor: 'primary.main', color: colour.onBrand, borderRadius: '18px', p: '16px', display: 'flex', gap: '12px', alignItems: 'center' }}>
-          <InfoOutlined />
-          <Box>
-            <Typography sx={{ fontWeight: 600, fontSize: 16 }}>{plant.lifeCycle?.[0] ?? 'No lifecycle data'}</Typography>
-            <Typography sx={{ fontSize: 13 }}>{hardinessRange(plant)}</Typography>
-          </Box>
-        </Box>
-        {traits.length > 0 && (
-          <Section title="General information" icon={<Checklist />}>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-              {traits.map((trait, index) => (
-                <Chip key={`${trait}-${index}`} label={trait} />
-              ))}
+      <ScreenMain>
+        <HeroBig tag={tag} height={200} width="100%" imagePath={plant.img} />
+        <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '16px', pb: '20px' }}>
+          <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 18 }}>
+            {`${plant.name ?? 'No name'} (${plant.variety ?? 'No variety'})`}
+          </Typography>
+          <Typography sx={{ ...FontFamily.workSans, fontStyle: 'italic' }}>{plant.scientificName ?? 'No name'}</Typography>
+          <SunRow plant={plant} />
+          <Divider sx={{ my: '12px' }} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+            <Box sx={{ width: '25%' }}>
+              <Stat label="Avg. Lifespan" value={figure(plant.medianLifespan)} />
             </Box>
-          </Section>
-        )}
-        {lists.map(
-          ([title, entries, icon]) =>
-            entries &&
-            entries.length > 0 && (
-              <Section key={title} title={title} icon={icon}>
-                <Typography sx={FontFamily.workSans}>{entries.join(', ')}</Typography>
-              </Section>
-            ),
-        )}
-        {plant.toxicity && (
-          <Box role="alert" sx={{ mt: '16px', bgcolor: colour.danger, color: colour.onDanger, borderRadius: '5px', p: '12px', display: 'flex', gap: '10px', alignItems: 'center' }}>
-            <WarningAmber />
-            <Typography sx={{ fontWeight: 600, fontSize: 13 }}>{toxicityText(plant.toxicity)}</Typography>
+            <Divider orientation="vertical" flexItem />
+            <Box sx={{ width: '25%' }}>
+              <Stat label="Avg. Days to First Harvest" value={figure(plant.medianDaysToFirstHarvest)} />
+            </Box>
+            <Divider orientation="vertical" flexItem />
+            <Box sx={{ width: '25%' }}>
+              <Stat label="Avg. Days to Last Harvest" value={figure(plant.medianDaysToLastHarvest)} />
+            </Box>
+          </Box>
+          <Box sx={{ mt: '16px', bgcolor: 'primary.main', color: colour.onBrand, borderRadius: '18px', p: '16px', display: 'flex', gap: '12px', alignItems: 'center' }}>
+            <InfoOutlined />
+            <Box>
+              <Typography sx={{ fontWeight: 600, fontSize: 16 }}>{plant.lifeCycle?.[0] ?? 'No lifecycle data'}</Typography>
+              <Typography sx={{ fontSize: 13 }}>{hardinessRange(plant)}</Typography>
+            </Box>
+          </Box>
+          {traits.length > 0 && (
+            <Section title="General information" icon={<Checklist />}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+                {traits.map((trait, index) => (
+                  <Chip key={`${trait}-${index}`} label={trait} />
+                ))}
+              </Box>
+            </Section>
+          )}
+          {lists.map(
+            ([title, entries, icon]) =>
+              entries &&
+              entries.length > 0 && (
+                <Section key={title} title={title} icon={icon}>
+                  <Typography sx={FontFamily.workSans}>{entries.join(', ')}</Typography>
+                </Section>
+              ),
+          )}
+          {plant.toxicity && (
+            <Box role="alert" sx={{ mt: '16px', bgcolor: colour.danger, color: colour.onDanger, borderRadius: '5px', p: '12px', display: 'flex', gap: '10px', alignItems: 'center' }}>
+              <WarningAmber />
+              <Typography sx={{ fontWeight: 600, fontSize: 13 }}>{toxicityText(plant.toxicity)}</Typography>
+            </Box>
+          )}
+        </Box>
+        {garden && (
+          <Box sx={{ px: '20px', pt: '10px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+            <FlattButton label="Add to my garden" onPress={place} />
           </Box>
         )}
-      </Box>
-      {garden && (
-        <Box sx={{ px: '20px', pt: '10px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-          <FlattButton label="Add to my garden" onPress={place} />
-        </Box>
-      )}
+      </ScreenMain>
     </Box>
   );
 }

@@ -11,7 +11,7 @@ export function DeleteAccountSheet({ open, onClose, onDelete }: { open: boolean;
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-labelledby': 'delete-account-title', sx: { height: 190, borderTopLeftRadius: 20, borderTopRightRadius: 20, justifyContent: 'center' } } }}
+      slotProps={{ paper: { 'aria-labelledby': 'delete-account-title', role: 'dialog', 'aria-modal': true, sx: { height: 190, borderTopLeftRadius: 20, borderTopRightRadius: 20, justifyContent: 'center' } } }}
     >
       <Box sx={{ px: 3, textAlign: 'center' }}>
         <Typography id="delete-account-title" sx={{ ...FontFamily.workSansBold, fontWeight: 700, color: colour.error }}>

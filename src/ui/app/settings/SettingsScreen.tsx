@@ -12,6 +12,7 @@ import { AchievementsList } from './AchievementsList';
 import { SettingsBottomBar } from './SettingsBottomBar';
 import { SettingsList } from './SettingsList';
 import { colour } from '../../../app/appColours';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 /** The user's achievements and settings, in two tabs; it opens on the achievements. */
 export const SettingsScreen = observer(function SettingsScreen() {
@@ -34,13 +35,15 @@ export const SettingsScreen = observer(function SettingsScreen() {
           }
         />
       </Box>
-      <Typography component="h1" sx={{ ...FontFamily.workSansBold, fontWeight: 700, fontSize: 22, px: '20px', py: 1.5 }}>
-        {tab === 0 ? 'Your achievements' : 'Your settings'}
-      </Typography>
-      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {user && (tab === 0 ? <AchievementsList uid={user.uid} /> : <SettingsList uid={user.uid} />)}
-      </Box>
-      <SettingsBottomBar selected={tab} onSelect={setTab} />
+      <ScreenMain>
+        <Typography component="h1" sx={{ ...FontFamily.workSansBold, fontWeight: 700, fontSize: 22, px: '20px', py: 1.5 }}>
+          {tab === 0 ? 'Your achievements' : 'Your settings'}
+        </Typography>
+        <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {user && (tab === 0 ? <AchievementsList uid={user.uid} /> : <SettingsList uid={user.uid} />)}
+        </Box>
+        <SettingsBottomBar selected={tab} onSelect={setTab} />
+      </ScreenMain>
     </Box>
   );
 });

@@ -34,6 +34,7 @@ import { useScreenView } from '../../../widgets/useScreenView';
 import { createSelectPlantsRoute } from './createSelectPlantsRoute';
 import { FrequencySheet } from './FrequencySheet';
 import { colour } from '../../../app/appColours';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 const chip = { bgcolor: colour.chip, color: colour.caption, '& .MuiChip-icon': { color: colour.caption } } as const;
 
@@ -111,97 +112,99 @@ export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: T
           ) : undefined
         }
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '25px' }}>
-        <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 24, my: 2 }}>
-          {editing ? 'Update task' : 'Add task'}
-        </Typography>
-        <TextFieldWidget
-          hint="Add your task here"
-          value={store.taskName}
-          errorText={store.formErrorState.name}
-          onChange={(name) => store.setTaskName(name)}
-          inputAction="next"
-        />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
-          <Chip
-            sx={chip}
-            icon={<Box component="img" src={assetUrl('assets/images/icons/plant.svg')} alt="" sx={{ height: 20, ml: '6px' }} />}
-            label={links.length === 0 ? 'No linked plants' : `${links.length} linked plants`}
-            onClick={() => void navigation.push(createSelectPlantsRoute())}
-          />
-          <Chip
-            sx={chip}
-            icon={store.notify ? <NotificationsActive /> : <NotificationsOff />}
-            label={store.notify ? 'Notify me' : "Don't notify me"}
-            onClick={() => void store.toggleNotify()}
-          />
-          <Chip
-            sx={chip}
-            icon={store.taskFrequency === '' ? <SyncDisabled /> : <Repeat />}
-            label={store.taskFrequency === '' ? 'Not recurring' : store.taskFrequencyHuman}
-            onClick={() => setSheetOpen(true)}
-          />
-        </Box>
-        {store.notifyError && (
-          <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 1 }}>
-            {store.notifyError}
+      <ScreenMain>
+        <Box sx={{ flex: 1, overflowY: 'auto', px: '25px' }}>
+          <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 24, my: 2 }}>
+            {editing ? 'Update task' : 'Add task'}
           </Typography>
-        )}
-        {store.frequencyError && (
-          <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 1 }}>
-            {store.frequencyError}
-          </Typography>
-        )}
-        <Divider sx={{ my: 2 }} />
-        {links.length === 0 ? (
-          <Box sx={{ textAlign: 'center', py: 3 }}>
-            <Typography sx={FontFamily.workSansBold}>No linked plants</Typography>
-            <Typography sx={{ ...FontFamily.subTitle, whiteSpace: 'pre-line', mt: 1 }}>
-              {'Tap the linked plants chip to associate \nplants with this task.'}
-            </Typography>
+          <TextFieldWidget
+            hint="Add your task here"
+            value={store.taskName}
+            errorText={store.formErrorState.name}
+            onChange={(name) => store.setTaskName(name)}
+            inputAction="next"
+          />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+            <Chip
+              sx={chip}
+              icon={<Box component="img" src={assetUrl('assets/images/icons/plant.svg')} alt="" sx={{ height: 20, ml: '6px' }} />}
+              label={links.length === 0 ? 'No linked plants' : `${links.length} linked plants`}
+              onClick={() => void navigation.push(createSelectPlantsRoute())}
+            />
+            <Chip
+              sx={chip}
+              icon={store.notify ? <NotificationsActive /> : <NotificationsOff />}
+              label={store.notify ? 'Notify me' : "Don't notify me"}
+              onClick={() => void store.toggleNotify()}
+            />
+            <Chip
+              sx={chip}
+              icon={store.taskFrequency === '' ? <SyncDisabled /> : <Repeat />}
+              label={store.taskFrequency === '' ? 'Not recurring' : store.taskFrequencyHuman}
+              onClick={() => setSheetOpen(true)}
+            />
           </Box>
-        ) : (
-          links.map((link, index) => {
-            const row = store.linkedPlantRows.get(link.gardenPlantId);
-            return (
-              <Fragment key={`${link.gardenId}/${link.gardenPlantId}`}>
-                {index > 0 && <Divider variant="inset" />}
-                {row ? (
-                  <PlantListRow garden={row.garden} gardenPlant={row.gardenPlant} plantRepository={plantRepository} />
-                ) : (
-                  // Kept while its row loads or cannot be read: the link itself is not lost.
-                  <Typography sx={{ ...FontFamily.subTitle, py: 2 }}>{`A plant in ${link.gardenName}`}</Typography>
-                )}
-              </Fragment>
-            );
-          })
-        )}
-      </Box>
-      <Box sx={{ p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-        <Button fullWidth variant="contained" size="large" onClick={() => void submit()} sx={{ textTransform: 'none', borderRadius: '10px' }}>
-          {editing ? 'Update' : 'Submit'}
-        </Button>
-      </Box>
-      {sheetOpen && <FrequencySheet store={store} onClose={() => setSheetOpen(false)} />}
-      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
-        <DialogTitle>Delete this task.</DialogTitle>
-        <DialogContent>Are you sure you want to delete this task and all its recurrences?</DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmDelete(false)} sx={{ textTransform: 'none' }}>
-            Nope!
+          {store.notifyError && (
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 1 }}>
+              {store.notifyError}
+            </Typography>
+          )}
+          {store.frequencyError && (
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 1 }}>
+              {store.frequencyError}
+            </Typography>
+          )}
+          <Divider sx={{ my: 2 }} />
+          {links.length === 0 ? (
+            <Box sx={{ textAlign: 'center', py: 3 }}>
+              <Typography sx={FontFamily.workSansBold}>No linked plants</Typography>
+              <Typography sx={{ ...FontFamily.subTitle, whiteSpace: 'pre-line', mt: 1 }}>
+                {'Tap the linked plants chip to associate \nplants with this task.'}
+              </Typography>
+            </Box>
+          ) : (
+            links.map((link, index) => {
+              const row = store.linkedPlantRows.get(link.gardenPlantId);
+              return (
+                <Fragment key={`${link.gardenId}/${link.gardenPlantId}`}>
+                  {index > 0 && <Divider variant="inset" />}
+                  {row ? (
+                    <PlantListRow garden={row.garden} gardenPlant={row.gardenPlant} plantRepository={plantRepository} />
+                  ) : (
+                    // Kept while its row loads or cannot be read: the link itself is not lost.
+                    <Typography sx={{ ...FontFamily.subTitle, py: 2 }}>{`A plant in ${link.gardenName}`}</Typography>
+                  )}
+                </Fragment>
+              );
+            })
+          )}
+        </Box>
+        <Box sx={{ p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+          <Button fullWidth variant="contained" size="large" onClick={() => void submit()} sx={{ textTransform: 'none', borderRadius: '10px' }}>
+            {editing ? 'Update' : 'Submit'}
           </Button>
-          <Button
-            onClick={() => {
-              if (editing) void store.deleteTask(editing);
-              setConfirmDelete(false);
-              close();
-            }}
-            sx={{ textTransform: 'none', fontWeight: 700 }}
-          >
-            Yes, delete it!
-          </Button>
-        </DialogActions>
-      </Dialog>
+        </Box>
+        {sheetOpen && <FrequencySheet store={store} onClose={() => setSheetOpen(false)} />}
+        <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
+          <DialogTitle>Delete this task.</DialogTitle>
+          <DialogContent>Are you sure you want to delete this task and all its recurrences?</DialogContent>
+          <DialogActions>
+            <Button onClick={() => setConfirmDelete(false)} sx={{ textTransform: 'none' }}>
+              Nope!
+            </Button>
+            <Button
+              onClick={() => {
+                if (editing) void store.deleteTask(editing);
+                setConfirmDelete(false);
+                close();
+              }}
+              sx={{ textTransform: 'none', fontWeight: 700 }}
+            >
+              Yes, delete it!
+            </Button>
+          </DialogActions>
+        </Dialog>
+      </ScreenMain>
     </Box>
   );
 });

@@ -25,6 +25,8 @@ export function FrequencySheet({ store, onClose }: { store: TaskStore; onClose: 
       slotProps={{
         paper: {
           'aria-label': 'Select task frequency.',
+          role: 'dialog',
+          'aria-modal': true,
           sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, minHeight: '45vh', maxWidth: 480, mx: 'auto' },
         },
       }}

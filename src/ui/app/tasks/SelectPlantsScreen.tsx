@@ -14,6 +14,7 @@ import { PlantListRow } from '../../../widgets/PlantListRow';
 import { TransparentAppBar } from '../../../widgets/TransparentAppBar';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { CentredText } from '../CentredText';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 type Loaded = { status: 'loading' } | { status: 'data'; pairs: GardenAndPlant[] } | { status: 'error'; error: unknown };
 
@@ -101,23 +102,25 @@ export const SelectPlantsScreen = observer(function SelectPlantsScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', position: 'relative' }}>
       <TransparentAppBar title="Link Plants" hideBack={false} canClose />
-      {body}
-      {selection.length > 0 && (
-        <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
-            onClick={() => {
-              store.setLinkedPlants(selection);
-              navigation.pop();
-            }}
-            sx={{ textTransform: 'none', borderRadius: '10px' }}
-          >
-            {`Link (${selection.length}) plants`}
-          </Button>
-        </Box>
-      )}
+      <ScreenMain>
+        {body}
+        {selection.length > 0 && (
+          <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              onClick={() => {
+                store.setLinkedPlants(selection);
+                navigation.pop();
+              }}
+              sx={{ textTransform: 'none', borderRadius: '10px' }}
+            >
+              {`Link (${selection.length}) plants`}
+            </Button>
+          </Box>
+        )}
+      </ScreenMain>
     </Box>
   );
 });

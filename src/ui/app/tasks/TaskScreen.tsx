@@ -18,6 +18,7 @@ import { CentredText } from '../CentredText';
 import { createAddTaskRoute } from './createAddTaskRoute';
 import { OCCURRENCE_CARD_HEIGHT, OccurrenceCard } from './OccurrenceCard';
 import { groupOccurrences } from './occurrenceGroups';
+import { ScreenMain } from '../../../widgets/ScreenMain';
 
 /** Every occurrence up to a year ahead, grouped by how soon it is due. */
 export const TaskScreen = observer(function TaskScreen() {
@@ -74,7 +75,7 @@ export const TaskScreen = observer(function TaskScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'calc(16px + env(safe-area-inset-top))' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '25px', pb: 1 }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: '25px', pb: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography component="h1" sx={{ ...FontFamily.workSansBold, fontSize: 20 }}>
             Your Tasks
@@ -89,8 +90,10 @@ export const TaskScreen = observer(function TaskScreen() {
           <Add />
         </IconButton>
       </Box>
-      {body}
-      <ErrorSnackbar message={failure} />
+      <ScreenMain>
+        {body}
+        <ErrorSnackbar message={failure} />
+      </ScreenMain>
     </Box>
   );
 });
