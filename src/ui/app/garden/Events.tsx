@@ -45,25 +45,31 @@ export const Events = observer(function Events({ plant, garden, retired, gardenP
   const store = usePrivateStore(() => new EventStore());
   const outdoor = isOutdoor(garden);
 
-  // The chart's reads, code and drawing wait until the first page of the list is on screen.
+  // The chart's reads, code and drawing wait until the first page of the list has been painted.
+  const [firstPage, setFirstPage] = useState(false);
   const [chartReads, setChartReads] = useState(false);
   useEffect(() => {
     let open = true;
-    void store
-      .get(gardenPlant)
-      .then(afterNextPaint)
-      .then(() => {
-        if (!open) return;
-        if (!retired) void BarChartSlider.preload().catch(() => undefined);
-        void store.getLastWaterings(gardenPlant);
-        if (outdoor) void store.getLastRain(uid);
-        setChartReads(true);
-      });
+    void store.get(gardenPlant).then(() => open && setFirstPage(true));
     return () => {
       open = false;
       store.reset();
     };
-  }, [store, gardenPlant, outdoor, uid, retired]);
+  }, [store, gardenPlant]);
+  useEffect(() => {
+    if (!firstPage) return undefined;
+    let open = true;
+    void afterNextPaint().then(() => {
+      if (!open) return;
+      if (!retired) void BarChartSlider.preload().catch(() => undefined);
+      void store.getLastWaterings(gardenPlant);
+      if (outdoor) void store.getLastRain(uid);
+      setChartReads(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [firstPage, store, gardenPlant, outdoor, uid, retired]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
