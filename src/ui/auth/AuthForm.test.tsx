@@ -48,6 +48,25 @@ describe('AuthForm', () => {
     expect(form.events).toEqual([['sign_up', { method: 'email' }]]);
   });
 
+  it('covers the form with a progress from the tap until the attempt ends', async () => {
+    const form = await renderAuthForm(withAccount);
+    let finish = () => {};
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const signIn = form.auth.signInWithEmailAndPassword.bind(form.auth);
+    vi.spyOn(form.auth, 'signInWithEmailAndPassword').mockImplementation(async (...args) => {
+      await held;
+      return signIn(...args);
+    });
+    await userEvent.type(emailField(), email);
+    await userEvent.type(passwordField(), password);
+    await userEvent.click(mainButton('Sign In'));
+    expect(await screen.findByRole('progressbar', { name: 'Please wait' })).toBeVisible();
+    finish();
+    await waitFor(() => expect(form.userStore.currentUser?.email).toBe(email));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(form.events).toEqual([['login', { method: 'email' }]]);
+  });
+
   it.each([
     ['signs in', false, 'login'],
     ['signs up', true, 'sign_up'],

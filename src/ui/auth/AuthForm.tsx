@@ -2,7 +2,6 @@ import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useStore } from '../../app/storeLookup';
-import { AuthState } from '../../models/authState';
 import { services } from '../../platform/platformServices';
 import type { ErrorStore } from '../../stores/error/errorStore';
 import { UserStore } from '../../stores/user/userStore';
@@ -16,8 +15,9 @@ import { useAuthStore } from './useAuthStore';
 import { useSignInFlag } from './useSignInFlag';
 import { ScreenMain } from '../../widgets/ScreenMain';
 
+// From the tap on: no user is reported while the password is hashed, which takes a while on a phone.
 const AttemptProgress = observer(function AttemptProgress({ userStore }: { userStore: UserStore }) {
-  return userStore.state === AuthState.loading ? <CustomProgressIndicatorWidget /> : null;
+  return userStore.authFuture.status === 'pending' ? <CustomProgressIndicatorWidget /> : null;
 });
 
 // Only a new message may render the snack bar again: it shows once per render with a message.

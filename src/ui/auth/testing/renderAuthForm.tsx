@@ -96,5 +96,5 @@ export async function renderAuthForm({ os = 'web', strict = false, accounts = []
     </ThemeProvider>
   );
   const rendered = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  return { ...rendered, userStore, preferences: device.stored, events: analytics.events };
+  return { ...rendered, auth, userStore, preferences: device.stored, events: analytics.events };
 }
