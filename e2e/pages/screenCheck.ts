@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { smallTouchTargets, touchSize } from './touchTargets';
 
 const blocking = new Set(['critical', 'serious']);
 // Only moderate in axe, yet without them a screen reader has no landmark to jump to, or hears the
@@ -41,14 +42,16 @@ export async function waitForStillScreen(page: Page): Promise<void> {
 }
 
 /**
- * Looks at a screen as a journey reaches it: keeps a picture of it and fails on every critical or
- * serious accessibility finding, each named with the elements it was found on. Only a screen drawn
+ * Looks at a screen as a journey reaches it: keeps a picture of it, fails on every control too small
+ * to touch, and on every critical or serious accessibility finding, each named with the elements it
+ * was found on. Only a screen drawn
  * without a bar (`bar: false`, the notice of an app that cannot start) has no banner.
  */
 export async function checkScreen(page: Page, name: string, { bar = true }: { bar?: boolean } = {}): Promise<void> {
   await waitForStillScreen(page);
   const dark = test.info().project.use.colorScheme === 'dark' && !name.startsWith('dark-');
   await page.screenshot({ path: `test-results/screens/${dark ? 'dark-' : ''}${name}.png` });
+  expect.soft(await smallTouchTargets(page), `touch targets under ${touchSize} px on the screen "${name}"`).toEqual([]);
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations
     .filter((violation) => blocking.has(violation.impact ?? '') || landmarkRules.has(violation.id))

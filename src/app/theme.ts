@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { fontTheme } from '../constants/fontFamily';
 import { colour, darkColours, lightColours } from './appColours';
 import { brandSwatch } from './brandSwatch';
+import { touchAreaOverrides } from './touchAreaOverrides';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -57,5 +58,5 @@ export const appTheme: Theme = createTheme({
     },
   },
   typography: fontTheme,
-  components: { ...typographyOverrides, ...appBarOverrides, ...cursorAndSelection },
+  components: { ...typographyOverrides, ...appBarOverrides, ...cursorAndSelection, ...touchAreaOverrides },
 });

@@ -10,7 +10,8 @@ export interface ChoiceChipsProps {
 /** The chip row that both selection controls draw: selected chips green with a white label. */
 export function ChoiceChips({ labels, isSelected, onTap }: ChoiceChipsProps) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '3px' }}>
+    // Lifted over what follows, and rows a little apart, so that each chip keeps a finger's height of touch.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '3px', rowGap: '12px', position: 'relative', zIndex: 1 }}>
       {labels.map((label) => {
         const selected = isSelected(label);
         return (

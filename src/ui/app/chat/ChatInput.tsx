@@ -30,7 +30,7 @@ export function ChatInput({ value, onChange, onSend }: ChatInputProps) {
     <Box
       sx={{ display: 'flex', alignItems: 'flex-end', border: `1px solid ${colour.outline}`, borderRadius: '8px', mx: '20px', mb: '10px', pl: '12px', bgcolor: 'transparent' }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, py: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <InputBase
           multiline
           maxRows={5}
@@ -40,10 +40,10 @@ export function ChatInput({ value, onChange, onSend }: ChatInputProps) {
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={onKeyDown}
           inputProps={{ 'aria-label': 'Message', maxLength: longestQuestion, enterKeyHint: 'send' }}
-          sx={{ color: colour.text, caretColor: colour.brand, fontFamily: '"Inter", sans-serif', fontSize: 16, p: 0 }}
+          sx={{ color: colour.text, caretColor: colour.brand, fontFamily: '"Inter", sans-serif', fontSize: 16, px: 0, py: '10px', minHeight: 44 }}
         />
         {value.length >= countShownFrom && (
-          <Typography aria-live="polite" sx={{ color: value.length >= longestQuestion ? colour.error : colour.caption, fontSize: 12, textAlign: 'right', pr: '4px' }}>
+          <Typography aria-live="polite" sx={{ color: value.length >= longestQuestion ? colour.error : colour.caption, fontSize: 12, textAlign: 'right', pr: '4px', pb: '10px' }}>
             {texts.translate('chat_characters_count').replace('{count}', String(value.length)).replace('{max}', String(longestQuestion))}
           </Typography>
         )}

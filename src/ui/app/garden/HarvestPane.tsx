@@ -5,7 +5,8 @@ import { PaneError } from './AddEvent';
 import { HARVEST_AMOUNTS, HARVEST_UNITS, type AddEventState } from './AddEventState';
 import { colour } from '../../../app/appColours';
 
-const ITEM_HEIGHT = 40;
+// A finger's height, so that each row can be tapped on its own.
+const ITEM_HEIGHT = 44;
 
 /** Two wheels: the amount and its unit. */
 export const HarvestPane = observer(function HarvestPane({ state }: { state: AddEventState }) {

@@ -40,7 +40,7 @@ export const NotePane = observer(function NotePane({ state }: { state: AddEventS
         onChange={(event) => state.setNoteText(event.target.value)}
         placeholder="Add some context. What did you observe?"
         inputProps={{ autoCapitalize: 'sentences', 'aria-label': 'Note' }}
-        sx={{ color: colour.caption, fontSize: 14 }}
+        sx={{ color: colour.caption, fontSize: 14, minHeight: 44 }}
       />
       <BottomSheet open={choosing} height={220} label="Add images" onClose={() => setChoosing(false)}>
         <SheetButton
@@ -99,17 +99,23 @@ function ShowImages({ photos, onChange, onRemove }: { photos: readonly PickedPho
               event.stopPropagation();
               onRemove(index);
             }}
+            // A finger's worth of the photo's corner takes the touch; the mark drawn in it stays small.
             sx={{
               position: 'absolute',
-              top: 2,
-              right: 2,
+              top: 0,
+              right: 0,
+              width: 44,
+              height: 44,
               p: '2px',
-              color: '#FFFFFF',
-              bgcolor: 'rgba(0, 0, 0, 0.55)',
-              '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
+              '&:hover': { bgcolor: 'transparent' },
+              '&:hover > span:first-of-type': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
             }}
           >
-            <Close sx={{ fontSize: 18 }} />
+            <Box component="span" sx={{ display: 'flex', p: '2px', borderRadius: '50%', color: '#FFFFFF', bgcolor: 'rgba(0, 0, 0, 0.55)' }}>
+              <Close sx={{ fontSize: 18 }} />
+            </Box>
           </IconButton>
         </Box>
       ))}

@@ -146,7 +146,7 @@ export const PlantScreen = observer(function PlantScreen({ tag, plant, garden, g
             </>
           )}
           <Divider />
-          <Box data-tutorial-key="plant-recent-events" sx={{ display: 'flex', alignItems: 'center', px: '25px', pt: '10px' }}>
+          <Box data-tutorial-key="plant-recent-events" sx={{ display: 'flex', alignItems: 'center', px: '25px', pt: '10px', pb: '2px' }}>
             <Typography component="h2" sx={{ ...FontFamily.workSansBold, fontSize: 20, flex: 1 }}>
               Recent events
             </Typography>

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useRef, type ReactNode, type PointerEvent } from 'react';
 import { colour } from '../../../app/appColours';
+import { touchBox } from '../../../app/touchAreaOverrides';
 
 /** Major ticks round the circle, whatever the unit. */
 const MAJOR_TICKS = 10;
@@ -102,6 +103,7 @@ export function WaterGauge({ amount, max, size, onDrag, children }: WaterGaugePr
           bgcolor: PRIMARY,
           touchAction: 'none',
           cursor: 'grab',
+          '&::after': touchBox,
         }}
       />
     </Box>

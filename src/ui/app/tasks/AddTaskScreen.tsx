@@ -124,7 +124,7 @@ export const AddTaskScreen = observer(function AddTaskScreen({ task }: { task: T
             onChange={(name) => store.setTaskName(name)}
             inputAction="next"
           />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: '12px', mt: 2 }}>
             <Chip
               sx={chip}
               icon={<Box component="img" src={assetUrl('assets/images/icons/plant.svg')} alt="" sx={{ height: 20, ml: '6px' }} />}

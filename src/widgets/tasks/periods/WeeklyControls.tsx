@@ -9,7 +9,7 @@ export const WeeklyControls = observer(function WeeklyControls({ period, onChang
   return (
     <>
       <Typography sx={FontFamily.workSans}>Repeat on</Typography>
-      <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+      <Box sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
         {texts.weekdays.map((letter, day) => {
           const on = period.days[day] ?? false;
           return (
