@@ -250,6 +250,22 @@ describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('TaskReposito
     expect(count.docs.map((doc) => doc.data().task)).toEqual([overdue.id]);
   });
 
+  it('reads a window of the first open occurrences, with those ticked today in their place among them', async () => {
+    now = local('2024-03-20T15:00:00');
+    const weekly = await repository.addTask(newTask('RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO;COUNT=10', 'Weekly'));
+    const dates = (await occurrencesOf(weekly.id!)).map((o) => o.date.getTime());
+    await repository.completeTask((await occurrencesOf(weekly.id!))[2]!, true);
+    const startOfToday = local('2024-03-20T00:00:00');
+    const windowOf = async (count: number) => {
+      const window = await firstResult(repository.getOccurrenceWindow('u1', startOfToday, count));
+      return { dates: window.occurrences.map((o) => dates.indexOf(o.date.getTime())), more: window.more };
+    };
+    // The ticked third stands after the window's last open one: it would show ahead of the unread ones.
+    expect(await windowOf(2)).toEqual({ dates: [0, 1], more: true });
+    expect(await windowOf(3)).toEqual({ dates: [0, 1, 2, 3], more: true });
+    expect(await windowOf(20)).toEqual({ dates: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], more: false });
+  });
+
   it('yields null for a task that is neither cached nor stored', async () => {
     await expect(repository.getTask('missing')).resolves.toBeNull();
   });

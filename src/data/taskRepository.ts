@@ -172,12 +172,20 @@ export class TaskRepository {
 
   /** Open occurrences up to 14 days ahead and those ticked off today, oldest first. */
   getUpcomingOccurrencesSnapshot(uid: string, startOfToday: Date): Stream<TaskOccurrence[]> {
-    return this.openAndTickedToday(uid, startOfToday, 14);
+    return mapStream(this.openAndTickedToday(uid, startOfToday, 14), (window) => window.occurrences);
   }
 
   /** Open occurrences up to a year ahead and those ticked off today, oldest first. */
   getAllOccurrences(uid: string, startOfToday: Date): Stream<TaskOccurrence[]> {
-    return this.openAndTickedToday(uid, startOfToday, 365);
+    return mapStream(this.openAndTickedToday(uid, startOfToday, 365), (window) => window.occurrences);
+  }
+
+  /**
+   * Live: the first `count` open occurrences of the coming year by date, with those ticked off
+   * today among them; a longer window reads further.
+   */
+  getOccurrenceWindow(uid: string, startOfToday: Date, count: number): Stream<OccurrenceWindow> {
+    return this.openAndTickedToday(uid, startOfToday, 365, count);
   }
 
   /**
@@ -208,7 +216,7 @@ export class TaskRepository {
     }
   }
 
-  private openAndTickedToday(uid: string, startOfToday: Date, days: number): Stream<TaskOccurrence[]> {
+  private openAndTickedToday(uid: string, startOfToday: Date, days: number, count?: number): Stream<OccurrenceWindow> {
     const bound = Timestamp.fromMillis(this.clock().getTime() + days * DAY_MS);
     const open = this.occurrences
       .where('owner', { isEqualTo: uid })
@@ -218,7 +226,7 @@ export class TaskRepository {
     const tickedToday = this.occurrences
       .where('owner', { isEqualTo: uid })
       .where('completedAt', { isGreaterThan: Timestamp.fromDate(startOfToday) });
-    return mergeByDate(open.snapshots(), tickedToday.snapshots(), bound.toMillis());
+    return mergeByDate((count === undefined ? open : open.limit(count)).snapshots(), tickedToday.snapshots(), bound.toMillis(), count);
   }
 
   /** What a rule writes from today on: its dates and the task's `endsAt`. */
@@ -261,20 +269,35 @@ function pick(source: DocumentData, keys: readonly string[]): DocumentData {
   return Object.fromEntries(keys.map((key) => [key, source[key]]));
 }
 
-/** Both live results as one list by date; ticked ones beyond the bound are left out. */
+/** The first open occurrences by date, and whether the coming year holds more of them. */
+export interface OccurrenceWindow {
+  occurrences: TaskOccurrence[];
+  /** How many open occurrences the window was asked for; unlimited when undefined. */
+  count: number | undefined;
+  more: boolean;
+}
+
+/**
+ * Both live results as one list by date; ticked ones beyond the bound are left out, and so are
+ * those beyond a full window's last open one, which would stand after occurrences not read yet.
+ */
 function mergeByDate(
   open: Stream<QuerySnapshot<TaskOccurrence>>,
   ticked: Stream<QuerySnapshot<TaskOccurrence>>,
   boundMillis: number,
-): Stream<TaskOccurrence[]> {
+  count: number | undefined,
+): Stream<OccurrenceWindow> {
   return {
     listen(onNext, onError) {
       let openDocs: TaskOccurrence[] | null = null;
       let tickedDocs: TaskOccurrence[] | null = null;
       const emit = () => {
         if (!openDocs || !tickedDocs) return;
-        const merged = [...openDocs, ...tickedDocs.filter((occurrence) => occurrence.date.getTime() <= boundMillis)];
-        onNext(merged.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.id ?? '').localeCompare(b.id ?? '')));
+        const more = count !== undefined && openDocs.length >= count;
+        const last = more ? (openDocs.at(-1)?.date.getTime() ?? boundMillis) : boundMillis;
+        const merged = [...openDocs, ...tickedDocs.filter((occurrence) => occurrence.date.getTime() <= last)];
+        merged.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.id ?? '').localeCompare(b.id ?? ''));
+        onNext({ occurrences: merged, count, more });
       };
       const stops = [
         open.listen((result) => {

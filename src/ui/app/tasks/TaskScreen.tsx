@@ -12,15 +12,20 @@ import { UserStore } from '../../../stores/user/userStore';
 import { ErrorSnackbar } from '../../../widgets/ErrorSnackbar';
 import { useFailuresShownHere } from '../../../widgets/useFailuresShownHere';
 import { useScreenView } from '../../../widgets/useScreenView';
-import { useStream } from '../../../widgets/useStream';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { CentredText } from '../CentredText';
 import { createAddTaskRoute } from './createAddTaskRoute';
 import { OCCURRENCE_CARD_HEIGHT, OccurrenceCard } from './OccurrenceCard';
 import { groupOccurrences } from './occurrenceGroups';
+import { useOccurrenceWindow } from './useOccurrenceWindow';
 import { ScreenMain } from '../../../widgets/ScreenMain';
 
-/** Every occurrence up to a year ahead, grouped by how soon it is due. */
+/** Occurrences read at first and added by each step down the list: a few screens of cards. */
+const PAGE = 40;
+/** How close to the end of the list the next occurrences are asked for, in pixels. */
+const NEXT_PAGE_DISTANCE = 4 * OCCURRENCE_CARD_HEIGHT;
+
+/** The occurrences of the coming year, grouped by how soon they are due, read as far as the user scrolls. */
 export const TaskScreen = observer(function TaskScreen() {
   useScreenView('Task Screen');
   const store = useStore(TaskStore);
@@ -30,12 +35,22 @@ export const TaskScreen = observer(function TaskScreen() {
   const [repository] = useState(() => new TaskRepository());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { startOfToday } = store.today;
+  const [count, setCount] = useState(PAGE);
 
   useEffect(() => {
     void store.initialize();
   }, [store]);
 
-  const result = useStream(() => (uid ? repository.getAllOccurrences(uid, startOfToday) : null), [repository, uid, startOfToday]);
+  const result = useOccurrenceWindow(repository, uid, startOfToday, count);
+  // Asked once per window: the next step waits until the longer window has arrived.
+  const ready = result.status === 'data' && result.data.more && result.data.count === count;
+  // A list not laid out (no height) is not on screen and asks for nothing.
+  const readFurther = (list: HTMLElement | null) => {
+    if (!ready || !list || list.clientHeight === 0) return;
+    if (list.scrollHeight - list.scrollTop - list.clientHeight < NEXT_PAGE_DISTANCE) setCount(count + PAGE);
+  };
+  // A window that arrives while the list is already at its end asks for the next one itself.
+  useEffect(() => readFurther(scroller));
 
   let body;
   if (result.status === 'waiting') {
@@ -46,12 +61,12 @@ export const TaskScreen = observer(function TaskScreen() {
     );
   } else if (result.status === 'error') {
     body = <CentredText title="Something went wrong :/" detail={String(result.error)} />;
-  } else if (result.data.length === 0) {
+  } else if (result.data.occurrences.length === 0) {
     body = <CentredText title="No upcoming tasks." detail="Add a task to get started" />;
   } else {
     body = (
-      <Box ref={setScroller} sx={{ overflowY: 'auto', flex: 1, pb: 4 }}>
-        {groupOccurrences(result.data, new Date()).map((group) => (
+      <Box ref={setScroller} onScroll={(event) => readFurther(event.currentTarget)} sx={{ overflowY: 'auto', flex: 1, pb: 4 }}>
+        {groupOccurrences(result.data.occurrences, new Date()).map((group) => (
           <Box component="section" key={group.label} aria-label={group.label}>
             <Typography
               component="h3"
@@ -69,6 +84,11 @@ export const TaskScreen = observer(function TaskScreen() {
             />
           </Box>
         ))}
+        {result.data.more && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} aria-label="Loading more tasks" />
+          </Box>
+        )}
       </Box>
     );
   }
