@@ -67,6 +67,21 @@ test('a daily task linked to two plants shows on home, ticks off, and the next d
   await expect(tasks.group('Tomorrow').getByText('Water greenhouse')).toHaveCSS('text-decoration-line', 'none');
   await expect(today.getByText('Greenhouse', { exact: true })).toBeVisible();
   await checkScreen(page, 'task-list');
+  // The list reads the year as it is scrolled down, until its last day, a year from today.
+  const more = page.getByRole('progressbar', { name: 'Loading more tasks' });
+  await expect(more).toBeAttached();
+  const listScroller = today.locator('..');
+  await expect(async () => {
+    await listScroller.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    await expect(more).not.toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  const last = tasks.group('In the future').getByRole('listitem').last();
+  await expect(async () => {
+    await listScroller.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    await expect(last).toHaveAttribute('aria-posinset', '335', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(last).toHaveAttribute('aria-setsize', '335');
+  await expect(last).toContainText('Thu, 16 December 2027');
   await page.getByRole('button', { name: 'Close' }).click();
 
   await page.clock.fastForward('14:05:00'); // past midnight
