@@ -1,4 +1,5 @@
-import { Box, Fade, Slide } from '@mui/material';
+import { Box, Slide } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -11,25 +12,34 @@ const TRANSITION_MS = 350;
 // Each layer is its own stacking context, so a raised control of one screen never shows through the next.
 const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', isolation: 'isolate' } as const;
 
+// A screen fades in by a CSS animation: a transition would need its start laid out first (a forced
+// layout in the tap's task) and a second render to run.
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const fading = { animation: `${fadeIn} 250ms cubic-bezier(0.4, 0, 0.2, 1)` };
+
 /** A screen with another one above it is hidden from touches and screen readers, as the home is. */
 function PushedScreen({ entry, covered, onBack }: { entry: StackEntry; covered: boolean; onBack: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useScreenFocus(ref);
+  const slides = entry.route.transition === 'slideUp';
   const screen = (
-    <Box ref={ref} sx={entry.route.overlay ? { ...layer, bgcolor: 'transparent' } : layer} aria-hidden={covered || undefined} inert={covered}>
+    <Box
+      ref={ref}
+      sx={[layer, entry.route.overlay === true && { bgcolor: 'transparent' }, !slides && fading]}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
       <ScreenOnTopContext value={!covered}>
         <ErrorBoundary onBack={onBack}>{entry.route.build()}</ErrorBoundary>
       </ScreenOnTopContext>
     </Box>
   );
-  return entry.route.transition === 'slideUp' ? (
+  return slides ? (
     <Slide in appear direction="up" easing="ease" timeout={300}>
       {screen}
     </Slide>
   ) : (
-    <Fade in appear timeout={250}>
-      {screen}
-    </Fade>
+    screen
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, Divider } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../utils/afterNextPaint';
@@ -32,6 +32,18 @@ export interface VirtualListProps<T> {
 const observeRect: typeof observeElementRect = (instance, report) =>
   observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
 const unlaid = (element: Element) => element.getClientRects().length === 0;
+
+// Styles made once: what changes with the scroll goes in `style`, so that no row makes a class of its own.
+const List = styled('div')({ position: 'relative', flexShrink: 0 });
+const Row = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+const Rule = styled('hr')(({ theme }) => ({
+  margin: 0,
+  flexShrink: 0,
+  borderWidth: 0,
+  borderStyle: 'solid',
+  borderColor: (theme.vars ?? theme).palette.divider,
+  borderBottomWidth: 'thin',
+}));
 
 /**
  * A list that draws only the rows on screen and a few either side. Every row says where it stands
@@ -88,7 +100,7 @@ export function VirtualList<T>({ items, itemKey, estimatedHeight, renderItem, sc
   });
 
   return (
-    <Box
+    <List
       ref={list}
       role="list"
       aria-label={label}
@@ -99,22 +111,22 @@ export function VirtualList<T>({ items, itemKey, estimatedHeight, renderItem, sc
       onBlur={() => {
         focused.current = null;
       }}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize(), flexShrink: 0 }}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
+        <Row
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
           role="listitem"
           aria-setsize={items.length}
           aria-posinset={row.index + 1}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - offset}px)` }}
+          style={{ transform: `translateY(${row.start - offset}px)` }}
         >
-          {dividers && row.index > 0 && <Divider aria-hidden sx={{ mx: dividerInset }} />}
+          {dividers && row.index > 0 && <Rule aria-hidden style={{ marginInline: dividerInset }} />}
           {renderItem(items[row.index]!, row.index)}
-        </Box>
+        </Row>
       ))}
-    </Box>
+    </List>
   );
 }

@@ -1,6 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
+import { Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { FontFamily } from '../../../constants/fontFamily';
@@ -26,42 +27,61 @@ export interface EventRowProps {
   thumbnail: (address: string) => string;
 }
 
+// A long history draws many of these at once: their styles are made once here, not per row and render.
+const Body = styled('div')({ padding: '10px 20px' });
+const Head = styled('div')({ display: 'flex', alignItems: 'center' });
+const Text = styled('p')(({ theme }) => ({ margin: 0, ...theme.typography.body1 }));
+const Kind = styled(Text)({ ...FontFamily.workSansBold, fontSize: 18, flex: 1 });
+const Day = styled(Text)({ color: colour.caption, fontSize: 14 });
+const Photos = styled('div')({ display: 'flex', gap: '15px', overflowX: 'auto', padding: '8px 0' });
+const Value = styled(Text)({
+  ...FontFamily.subTitle,
+  fontSize: 14,
+  display: '-webkit-box',
+  WebkitLineClamp: 5,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  whiteSpace: 'pre-line',
+});
+const clockSx = { fontSize: 16, color: colour.caption, mr: '4px' };
+const photoSx = { borderRadius: '20px' };
+
 /** One journal entry: kind, date, photos and amount; swiped away (or by its keyboard button), it asks before it deletes. */
 export function EventRow({ event, unit, onDelete, onOpenImage, thumbnail }: EventRowProps) {
   return (
     <SwipeToDelete label={`Delete ${eventTypeName(event).toLowerCase()} of ${format(event.createdAt, 'd MMMM yyyy')}`} onConfirmed={() => onDelete(event)}>
-      <Box sx={{ px: '20px', py: '10px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ ...FontFamily.workSansBold, fontSize: 18, flex: 1 }}>{eventTypeName(event)}</Typography>
-          <AccessTime sx={{ fontSize: 16, color: colour.caption, mr: '4px' }} />
-          <Typography sx={{ color: colour.caption, fontSize: 14 }}>{format(event.createdAt, 'dd MMM yyyy')}</Typography>
-        </Box>
+      <Body>
+        <Head>
+          <Kind>{eventTypeName(event)}</Kind>
+          <AccessTime sx={clockSx} />
+          <Day>{format(event.createdAt, 'dd MMM yyyy')}</Day>
+        </Head>
         {event.images && (
-          <Box sx={{ display: 'flex', gap: '15px', overflowX: 'auto', py: '8px' }}>
+          <Photos>
             {event.images.map((address, index) => (
-              <ButtonBase key={`${index}-${address}`} aria-label="Open photo" onClick={() => onOpenImage(address)} sx={{ borderRadius: '20px' }}>
+              <ButtonBase key={`${index}-${address}`} aria-label="Open photo" onClick={() => onOpenImage(address)} sx={photoSx}>
                 <SquareAvatar tag={`${event.id}-${index}`} size={75} imageUrl={address ? thumbnail(address) : ''} />
               </ButtonBase>
             ))}
-          </Box>
+          </Photos>
         )}
-        <Typography
-          sx={{
-            ...FontFamily.subTitle,
-            fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {getEventValue(event, unit)}
-        </Typography>
-      </Box>
+        <Value>{getEventValue(event, unit)}</Value>
+      </Body>
     </SwipeToDelete>
   );
 }
+
+const Swipeable = styled('div')({ position: 'relative', overflow: 'hidden', transition: `max-height ${COLLAPSE_MS}ms ease`, touchAction: 'pan-y' });
+const Behind = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: colour.danger,
+  color: colour.onDanger,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 20px',
+});
+const Front = styled('div')(({ theme }) => ({ position: 'relative', backgroundColor: (theme.vars ?? theme).palette.background.default }));
 
 type Phase = 'idle' | 'dragging' | 'asking' | 'leaving';
 
@@ -85,37 +105,17 @@ function SwipeToDelete({ label, onConfirmed, children }: { label: string; onConf
   if (phase === 'asking' && !dialogDrawn) setDialogDrawn(true);
   return (
     <>
-      <Box
-        {...bind}
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          maxHeight: phase === 'leaving' ? 0 : 1000,
-          transition: `max-height ${COLLAPSE_MS}ms ease`,
-          touchAction: 'pan-y',
-        }}
-      >
+      <Swipeable {...bind} style={{ maxHeight: phase === 'leaving' ? 0 : 1000 }}>
         {offset !== 0 && (
-          <Box
-            sx={{ position: 'absolute', inset: 0, bgcolor: colour.danger, color: colour.onDanger, display: 'flex', alignItems: 'center', justifyContent: offset > 0 ? 'flex-start' : 'flex-end', px: '20px' }}
-          >
+          <Behind style={{ justifyContent: offset > 0 ? 'flex-start' : 'flex-end' }}>
             <DeleteOutlined aria-label="Delete" />
-          </Box>
+          </Behind>
         )}
-        <Box
-          sx={{
-            position: 'relative',
-            bgcolor: 'background.default',
-            transform: `translateX(${offset}px)`,
-            transition: phase === 'dragging' ? 'none' : 'transform 200ms ease',
-          }}
-        >
-          {children}
-        </Box>
+        <Front style={{ transform: `translateX(${offset}px)`, transition: phase === 'dragging' ? 'none' : 'transform 200ms ease' }}>{children}</Front>
         <SwipeActionButton label={label} icon={<DeleteOutlined />} colour="error" disabled={phase === 'leaving'} onPress={() => setPhase('asking')}>
           Delete
         </SwipeActionButton>
-      </Box>
+      </Swipeable>
       {dialogDrawn && (
         <Dialog open={phase === 'asking'} onClose={back} slotProps={{ transition: { onExited: () => setDialogDrawn(false) } }}>
           <DialogTitle>Delete Confirmation</DialogTitle>
