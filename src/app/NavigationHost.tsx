@@ -1,7 +1,7 @@
 import { Box, Slide } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationContext, ScreenOnTopContext, type NavigationStore, type StackEntry } from './navigationStore';
 import { useScreenFocus } from './useScreenFocus';
@@ -17,10 +17,15 @@ const layer = { position: 'absolute', inset: 0, bgcolor: 'background.default', o
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const fading = { animation: `${fadeIn} 250ms cubic-bezier(0.4, 0, 0.2, 1)` };
 
-/** A screen with another one above it is hidden from touches and screen readers, as the home is. */
-function PushedScreen({ entry, covered, onBack }: { entry: StackEntry; covered: boolean; onBack: () => void }) {
+/**
+ * A screen with another one above it is hidden from touches and screen readers, as the home is.
+ * It is built once: the host's own renders (a screen pushed above, the end of a transition) do not
+ * draw it again.
+ */
+const PushedScreen = memo(function PushedScreen({ entry, covered, navigation }: { entry: StackEntry; covered: boolean; navigation: NavigationStore }) {
   const ref = useRef<HTMLDivElement>(null);
   useScreenFocus(ref);
+  const built = useMemo(() => entry.route.build(), [entry]);
   const slides = entry.route.transition === 'slideUp';
   const screen = (
     <Box
@@ -30,7 +35,7 @@ function PushedScreen({ entry, covered, onBack }: { entry: StackEntry; covered: 
       inert={covered}
     >
       <ScreenOnTopContext value={!covered}>
-        <ErrorBoundary onBack={onBack}>{entry.route.build()}</ErrorBoundary>
+        <ErrorBoundary onBack={() => navigation.pop()}>{built}</ErrorBoundary>
       </ScreenOnTopContext>
     </Box>
   );
@@ -41,7 +46,7 @@ function PushedScreen({ entry, covered, onBack }: { entry: StackEntry; covered: 
   ) : (
     screen
   );
-}
+});
 
 /** Draws the home with every pushed screen stacked above it; only the top one takes touches. */
 export const NavigationHost = observer(function NavigationHost({
@@ -68,7 +73,7 @@ export const NavigationHost = observer(function NavigationHost({
         <ScreenOnTopContext value={!navigation.canPop}>{home}</ScreenOnTopContext>
       </Box>
       {navigation.stack.map((entry, index) => (
-        <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} onBack={() => navigation.pop()} />
+        <PushedScreen key={entry.key} entry={entry} covered={index < navigation.stack.length - 1} navigation={navigation} />
       ))}
       {moving && <Box aria-hidden data-screen-moving sx={{ position: 'absolute', inset: 0 }} />}
     </NavigationContext.Provider>
