@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { colour } from '../app/appColours';
 
 export interface SwipeActionButtonProps {
   /** What screen readers announce. */
@@ -38,7 +39,8 @@ const Action = styled('button')(({ theme }) => {
     WebkitTapHighlightColor: 'transparent',
     outline: 0,
     '&[data-colour="primary"]': { color: vars.palette.primary.contrastText, backgroundColor: vars.palette.primary.main },
-    '&[data-colour="error"]': { color: vars.palette.error.contrastText, backgroundColor: vars.palette.error.main },
+    // The red of the swipe behind the row, whose white text reads in both schemes.
+    '&[data-colour="error"]': { color: colour.onDanger, backgroundColor: colour.danger },
     '&:disabled': { cursor: 'default', color: vars.palette.action.disabled, backgroundColor: vars.palette.action.disabledBackground, boxShadow: 'none' },
     '& > span': { display: 'inherit', marginRight: 8, marginLeft: -2, '& > svg': { fontSize: 18 } },
     '&:not(:focus-visible)': { width: '1px', height: '1px', minWidth: 0, padding: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' },
