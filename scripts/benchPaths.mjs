@@ -132,9 +132,13 @@ async function openGarden(name) {
  * Milliseconds from just before `act` until `shown` is drawn. Playwright looks for it at growing
  * intervals (up to half a second apart), so the time it is found is not the time it was drawn:
  * where the path names it by `drawn` (an XPath), the page looks for it at every frame and the time
- * is the end of the first paint that held it; otherwise the time Playwright found it.
+ * is the end of the first paint that held it; otherwise the time Playwright found it. The tap waits
+ * until the screens have settled, as one made while they move is not taken.
  */
 async function timed(page, act, shown, drawn) {
+  // While a screen comes in or goes, the app lets taps fall on nothing; Playwright would hold the tap
+  // until then, and the path would be charged the previous screen change.
+  await page.locator('[data-screen-moving]').waitFor({ state: 'detached' });
   const since = await page.evaluate((path) => {
     window.vernaloBenchDrawn = path
       ? new Promise((resolve) => {
