@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { colour } from '../app/appColours';
+import { touchBox } from '../app/touchAreaOverrides';
 
 export interface SwipeActionButtonProps {
   /** What screen readers announce. */
@@ -38,6 +39,7 @@ const Action = styled('button')(({ theme }) => {
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
     outline: 0,
+    '&::before': touchBox,
     '&[data-colour="primary"]': { color: vars.palette.primary.contrastText, backgroundColor: vars.palette.primary.main },
     // The red of the swipe behind the row, whose white text reads in both schemes.
     '&[data-colour="error"]': { color: colour.onDanger, backgroundColor: colour.danger },
