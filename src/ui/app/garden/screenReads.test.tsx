@@ -3,6 +3,7 @@ import { journalEvent, DAY_MS } from '../../../data/testing/journalFixtures';
 import { GardenPlant } from '../../../models/gardenPlant';
 import { Plant } from '../../../models/plant';
 import type { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
+import { readsUntilSettled } from '../../../platform/local/testing/readsUntilSettled';
 import { UserStore } from '../../../stores/user/userStore';
 import { Events } from './Events';
 import { PlantScreen } from './PlantScreen';
@@ -37,16 +38,6 @@ function seedSection(plants: number, events: number) {
       })),
     );
   };
-}
-
-/** The documents read from the first render until no read has come for a while. */
-async function readsUntilSettled(documents: LocalDocumentStore, before: number): Promise<number> {
-  let last = -1;
-  while (documents.documentsRead !== last) {
-    last = documents.documentsRead;
-    await new Promise((settle) => setTimeout(settle, 150));
-  }
-  return last - before;
 }
 
 async function readsOf(screenUnderTest: 'plant' | 'history', plants: number, events: number): Promise<number> {

@@ -8,6 +8,7 @@ import { appTheme } from '../../../app/theme';
 import { TaskRepository } from '../../../data/taskRepository';
 import { UsageTracker } from '../../../data/usageTracker';
 import { LocalDocumentStore } from '../../../platform/local/localDocumentStore';
+import { readsUntilSettled } from '../../../platform/local/testing/readsUntilSettled';
 import { provideServices, type PlatformServices } from '../../../platform/platformServices';
 import { TaskStore } from '../../../stores/tasks/taskStore';
 import { UserStore } from '../../../stores/user/userStore';
@@ -39,16 +40,6 @@ async function seedTasks(documents: LocalDocumentStore, days: number) {
       })),
     ),
   );
-}
-
-/** The documents read from the first render until no read has come for a while. */
-async function readsUntilSettled(documents: LocalDocumentStore, before: number): Promise<number> {
-  let last = -1;
-  while (documents.documentsRead !== last) {
-    last = documents.documentsRead;
-    await new Promise((settle) => setTimeout(settle, 150));
-  }
-  return last - before;
 }
 
 async function readsOfTaskScreen(days: number): Promise<number> {
